@@ -1,0 +1,29 @@
+import type { APIRequestContext } from '@playwright/test';
+
+export const BACKEND = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? 3000}`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  bearer: 'valid' | 'invalid' | 'none';
+}
+
+export async function resetBackend(request: APIRequestContext): Promise<void> {
+  await request.post(`${BACKEND}/__test/reset`);
+}
+
+export async function setFaults(
+  request: APIRequestContext,
+  faults: Partial<{ slowMs: number; down: boolean; malformed: boolean; errorMessage: string; match: string }>,
+): Promise<void> {
+  await request.post(`${BACKEND}/__test/faults`, { data: faults });
+}
+
+export async function patchStore(request: APIRequestContext, patch: Record<string, unknown>): Promise<void> {
+  await request.post(`${BACKEND}/__test/store`, { data: patch });
+}
+
+export async function backendRequests(request: APIRequestContext): Promise<LoggedRequest[]> {
+  const res = await request.get(`${BACKEND}/__test/requests`);
+  return (await res.json()).data;
+}

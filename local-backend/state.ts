@@ -1,0 +1,59 @@
+import { randomUUID } from 'node:crypto';
+import { demoStore, type DemoStore } from './demo-data';
+
+export interface Faults {
+  /** Delay before answering, in ms. */
+  slowMs: number;
+  /** Answer 503 without an envelope. */
+  down: boolean;
+  /** Answer a body that is not JSON. */
+  malformed: boolean;
+  /** Answer an envelope with this `message` and no data. */
+  errorMessage: string;
+  /** Apply the faults only to paths that contain this text; empty for every path. */
+  match: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** Whether the request carried a bearer token the back end had issued. */
+  bearer: 'valid' | 'invalid' | 'none';
+  at: number;
+}
+
+export interface State {
+  store: DemoStore;
+  tokens: Set<string>;
+  faults: Faults;
+  requests: LoggedRequest[];
+  issueToken(): string;
+}
+
+export function noFaults(): Faults {
+  return { slowMs: 0, down: false, malformed: false, errorMessage: '', match: '' };
+}
+
+export function createState(): State {
+  const tokens = new Set<string>();
+  return {
+    store: demoStore(),
+    tokens,
+    faults: noFaults(),
+    requests: [],
+    issueToken() {
+      const t = 'tok-' + randomUUID();
+      tokens.add(t);
+      return t;
+    },
+  };
+}
+
+/** Back to the demo data, in place, so that route closures keep their reference. */
+export function resetState(state: State): void {
+  const fresh = createState();
+  state.store = fresh.store;
+  state.tokens.clear();
+  state.faults = fresh.faults;
+  state.requests = [];
+}

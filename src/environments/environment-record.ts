@@ -1,0 +1,52 @@
+/** The build's configuration record. One mutable object: start-up rewrites three of its addresses. */
+export interface Environment {
+  production: boolean;
+  storeCode: string;
+  apiUrl: string;
+  apiUrl2: string;
+  apiImagesUrl: string;
+  apiPaymementUrl: string;
+  apiUrlFit: string;
+  tresselHub: string;
+  privacyURL: string;
+  version: string;
+  appAppleId: number;
+  groupID: string | null;
+  /** Upper bound for a start-up request before that step counts as failed. */
+  startupTimeoutMs: number;
+  /** Only the browser-test build: exposes a few services on `window.__appTest`. */
+  testHooks: boolean;
+}
+
+export interface BuildSettings {
+  production: boolean;
+  /** Scheme, host and port of the platform back end, no trailing slash. */
+  platformHost: string;
+  /** Scheme, host and port of the network's leaflet service, no trailing slash. */
+  leafletHost: string;
+  appAppleId: number;
+  storeCode?: string;
+  startupTimeoutMs?: number;
+  testHooks?: boolean;
+}
+
+/** The paths are fixed; only the hosts differ between builds. */
+export function buildEnvironment(s: BuildSettings): Environment {
+  const host = s.platformHost.replace(/\/+$/, '');
+  return {
+    production: s.production,
+    storeCode: s.storeCode ?? 'F1',
+    apiUrl: host + '/api/mobile/',
+    apiUrl2: host + '/api/vellora/',
+    apiImagesUrl: host + '/api/business/',
+    apiPaymementUrl: host + '/api/stripe/',
+    apiUrlFit: s.leafletHost.replace(/\/+$/, '') + '/api/appfit/',
+    tresselHub: host + '/tresselHub/',
+    privacyURL: host + '/#/',
+    version: '2.0.1',
+    appAppleId: s.appAppleId,
+    groupID: null,
+    startupTimeoutMs: s.startupTimeoutMs ?? 10_000,
+    testHooks: s.testHooks ?? false,
+  };
+}

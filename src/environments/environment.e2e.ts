@@ -1,0 +1,10 @@
+import { buildEnvironment } from './environment-record';
+
+// Release build pointed at the local back end, for the browser tests and benchmarks.
+export const environment = buildEnvironment({
+  production: true,
+  platformHost: 'http://127.0.0.1:3000',
+  leafletHost: 'http://127.0.0.1:3001',
+  appAppleId: 1600000001,
+  testHooks: true,
+});
