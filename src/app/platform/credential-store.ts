@@ -1,0 +1,46 @@
+import { Injectable, inject } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { PlatformInfo } from './platform-info';
+
+/** What the state record needs of a credential store: one password entry. */
+export interface CredentialVault {
+  /** The saved password, "" when none. */
+  readPassword(): Promise<string>;
+  savePassword(password: string): Promise<void>;
+  removePassword(): Promise<void>;
+}
+
+/** The one entry of the app in the device's keychain or keystore. */
+export const PASSWORD_ENTRY = 'account-password';
+
+/**
+ * The account password's protected store: the system keychain or keystore on a phone; in a browser
+ * there is none, so the password lives only in memory for the run and is never written to the page's storage.
+ */
+@Injectable({ providedIn: 'root' })
+export class CredentialStore implements CredentialVault {
+  private readonly platform = inject(PlatformInfo);
+  private memory = '';
+
+  async readPassword(): Promise<string> {
+    if (!this.platform.isNative) return this.memory;
+    // read as raw text: the typed getter would turn a date-looking password into a Date
+    return (await SecureStorage.getItem(PASSWORD_ENTRY)) ?? '';
+  }
+
+  async savePassword(password: string): Promise<void> {
+    if (!this.platform.isNative) {
+      this.memory = password;
+      return;
+    }
+    await SecureStorage.setItem(PASSWORD_ENTRY, password);
+  }
+
+  async removePassword(): Promise<void> {
+    if (!this.platform.isNative) {
+      this.memory = '';
+      return;
+    }
+    await SecureStorage.removeItem(PASSWORD_ENTRY);
+  }
+}
