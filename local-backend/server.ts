@@ -4,6 +4,10 @@ import { fail } from './envelope';
 import { createState, type State } from './state';
 import { registerTestRoutes } from './test-routes';
 import { registerStoreRoutes } from './routes/store';
+import { registerDatasetRoutes } from './routes/datasets';
+import { registerAccountRoutes } from './routes/account';
+import { registerHealthRoutes } from './routes/health';
+import { registerDemoImageRoutes } from './routes/demo-images';
 
 export const MOBILE = '/api/mobile/';
 
@@ -67,5 +71,9 @@ export async function buildServer(state: State = createState()): Promise<Fastify
 
   registerTestRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
+  registerDatasetRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerHealthRoutes(app, ctx);
+  registerDemoImageRoutes(app);
   return app;
 }

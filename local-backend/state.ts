@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { demoStore, type DemoStore } from './demo-data';
+import { demoContent, type DemoContent } from './demo-content';
+import { demoCustomers, type DemoCustomer } from './demo-customers';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -24,6 +26,14 @@ export interface LoggedRequest {
 
 export interface State {
   store: DemoStore;
+  content: DemoContent;
+  customers: DemoCustomer[];
+  /** Push registrations received ("save-push-data"), one per device id. */
+  pushRegistrations: Record<string, unknown>[];
+  /** Remote log lines received ("log-mobile"). */
+  remoteLogs: Record<string, unknown>[];
+  /** Next id for accounts, profiles and measurements created during the run. */
+  nextId: number;
   tokens: Set<string>;
   faults: Faults;
   requests: LoggedRequest[];
@@ -38,6 +48,11 @@ export function createState(): State {
   const tokens = new Set<string>();
   return {
     store: demoStore(),
+    content: demoContent(),
+    customers: demoCustomers(),
+    pushRegistrations: [],
+    remoteLogs: [],
+    nextId: 10_000,
     tokens,
     faults: noFaults(),
     requests: [],
@@ -53,6 +68,11 @@ export function createState(): State {
 export function resetState(state: State): void {
   const fresh = createState();
   state.store = fresh.store;
+  state.content = fresh.content;
+  state.customers = fresh.customers;
+  state.pushRegistrations = [];
+  state.remoteLogs = [];
+  state.nextId = fresh.nextId;
   state.tokens.clear();
   state.faults = fresh.faults;
   state.requests = [];

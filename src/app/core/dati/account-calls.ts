@@ -1,0 +1,271 @@
+import { EMPTY, Observable, firstValueFrom, retry, tap } from 'rxjs';
+import type { AppData } from '../records/app-data';
+import { dateAsDDMMYYYY } from '../records/build';
+import { CartellaSalute } from '../records/health/cartella-salute';
+import type { HealthCard } from '../records/health/health-card';
+import type { Misurazione, TipoMisurazione } from '../records/health/misurazione';
+import type { UserProfile } from '../records/user-profile';
+import { StorageKeys } from '../storage-keys';
+import { ApiReply, isOk, path, reason } from './api';
+import type { DatiCore } from './dati-core';
+import type { PushData } from './dati-state';
+
+/** Fields of the back end's user record copied into the state record (`id` goes to `userID`). */
+const USER_RECORD_FIELDS = [
+  'name', 'lastname', 'birthday', 'email', 'phone', 'nickname', 'notes', 'fidelity', 'privacy', 'privacyTressel',
+  'privacyTerapie', 'condizioni', 'codiceFiscale', 'interessi', 'sesso', 'localita', 'indirizzo', 'frazione', 'cap',
+  'password', 'hasPassword', 'profiles', 'documentId', 'tesseraNumber', 'nonCittadino',
+] as const;
+
+/** Profile fields of the registration form that the record takes before the form is sent. */
+const FORM_PROFILE_FIELDS = [
+  'name', 'lastname', 'birthday', 'email', 'phone', 'nickname', 'notes', 'fidelity', 'privacy', 'privacyTressel',
+  'privacyTerapie', 'condizioni', 'codiceFiscale', 'interessi', 'sesso', 'localita', 'indirizzo', 'frazione', 'cap',
+  'password', 'documentId', 'tesseraNumber', 'nonCittadino',
+] as const;
+
+/** What logout clears of the record: the user's part; the store's token, switches and versions stay. */
+const LOGOUT_FIELDS: Partial<AppData> = {
+  userID: 0,
+  userTempID: 0,
+  name: '', lastname: '', email: '', phone: '', nickname: '', notes: '', fidelity: '',
+  puntiFidelity: '', dataLastUpdPunti: '', dataExpFidelity: '',
+  codiceFiscale: '', sesso: '', localita: '', indirizzo: '', cap: '', frazione: '',
+  password: '', documentId: '', tesseraNumber: '',
+  privacy: false, privacyTressel: false, privacyTerapie: false, condizioni: false, hasPassword: false, nonCittadino: false,
+  interessi: [], coupons: [], profiles: [],
+  birthday: undefined,
+  versionCliente: '', versionDocumenti: '', versionSalute: '', versionCoupon: '',
+};
+
+const CONSENT_FIELDS = ['privacy', 'condizioni', 'privacyTressel', 'privacyTerapie'] as const;
+
+/** Calls about the logged-in user: account, consents, push registration, log, notifications, profiles, health. */
+export class AccountCalls {
+  constructor(private readonly core: DatiCore) {}
+
+  private get app(): AppData {
+    return this.core.appData();
+  }
+
+  loginUser(form: { email: string; password: string }): Observable<ApiReply> {
+    return this.core.api.post('login-mobile-verify', form);
+  }
+
+  /** Records the user, writes the record and then, whatever the write did, publishes "login". */
+  async setUser(user: Record<string, any>): Promise<void> {
+    this.setUserData(user);
+    await this.core.writeAppData().catch(() => undefined);
+    this.core.events.publish('login', true);
+  }
+
+  /** Copies the user record into the state record as sent; no write, no event. */
+  setUserData(user: Record<string, any>): void {
+    const patch: Record<string, unknown> = { userID: user['id'] };
+    for (const field of USER_RECORD_FIELDS) patch[field] = user[field];
+    // the shown date follows the birthday, as building the record from this reply would give
+    if (user['birthday'] != null) patch['birthdayStr'] = dateAsDDMMYYYY(user['birthday']);
+    this.core.patchAppData(patch as Partial<AppData>);
+  }
+
+  setPassword(account: { id: number; password: string }): Promise<void> {
+    this.core.patchAppData({ userTempID: account.id, password: account.password, hasPassword: true });
+    return this.core.writeAppData().catch(() => undefined);
+  }
+
+  setUserID(account: { id: number; password: string }): Promise<void> {
+    this.core.patchAppData({ userID: account.id, password: account.password, hasPassword: true });
+    this.core.events.publish('login', true);
+    return this.core.writeAppData().catch(() => undefined);
+  }
+
+  /** Takes the form's profile fields into the record (kept whatever the reply), then sends the form. */
+  updateUser(form: Record<string, any>): Observable<ApiReply> {
+    const patch: Record<string, unknown> = {};
+    for (const field of FORM_PROFILE_FIELDS) patch[field] = form[field];
+    this.core.patchAppData(patch as Partial<AppData>);
+    this.core.writeAppDataInBackground();
+    return this.core.api.post('update-client-with-password', form);
+  }
+
+  checkUser(record: unknown): Observable<ApiReply> {
+    return this.core.api.post('check-user', record);
+  }
+
+  recuperaPassword(email: string): Observable<ApiReply> {
+    return this.core.api.post('email-recupera-password-lng', { email, language: this.app.language });
+  }
+
+  emailConfermaRegistrazione(email: string): Observable<ApiReply> {
+    return this.core.api.post('email-conferma-registrazione-lng', { email, language: this.app.language });
+  }
+
+  /**
+   * Clears the user's part of the record and the user's datasets with their versions, in memory and
+   * in storage, so nothing of this user shows to the next; publishes "login" false; writes the record
+   * (which also removes the password from the credential store).
+   */
+  async logout(): Promise<void> {
+    const { state, storage } = this.core;
+    this.core.patchAppData(LOGOUT_FIELDS);
+    const emptyFolder = new CartellaSalute();
+    state.documenti.set([]);
+    state.cartellaSalute.set(emptyFolder);
+    state.coupons.set([]);
+    state.notifiche.set([]);
+    const writes = [
+      storage.set(StorageKeys.DOCUMENTI, []),
+      storage.set(StorageKeys.CARTELLA_SALUTE, { misurazioniMaster: [], healthCard: null }),
+      storage.set(StorageKeys.COUPONS, []),
+    ];
+    this.core.events.publish('login', false);
+    writes.push(this.core.writeAppData());
+    await Promise.allSettled(writes);
+  }
+
+  /** Deletes the account; only on success the user is logged out. */
+  async deleteAccount(): Promise<unknown> {
+    console.log('in deleteAccount');
+    let reply: ApiReply;
+    try {
+      reply = await firstValueFrom(this.core.api.get(path`delete-account/${this.app.userID}`, { ownHeader: true }));
+    } catch (err) {
+      console.error('Delete account error:', reason(err));
+      throw err;
+    }
+    if (!isOk(reply)) throw new Error(reply.message);
+    await this.logout();
+    return reply.data;
+  }
+
+  isOkPrivacy(): boolean {
+    return this.app.versionPrivacy === this.app.versionPrivacyServer;
+  }
+
+  updatePrivacy(): Observable<ApiReply> {
+    const a = this.app;
+    const body = {
+      userID: a.userID,
+      privacy: a.privacy,
+      condizioni: a.condizioni,
+      privacyTressel: a.privacyTressel,
+      privacyTerapie: a.privacyTerapie,
+    };
+    return this.core.api.post('update-privacy', body, { ownHeader: true });
+  }
+
+  updateLocalPrivacy(consents: Partial<Pick<AppData, (typeof CONSENT_FIELDS)[number]>>): void {
+    const patch: Partial<AppData> = { versionPrivacy: this.app.versionPrivacyServer };
+    for (const field of CONSENT_FIELDS) if (field in consents) patch[field] = consents[field];
+    this.core.patchAppData(patch);
+  }
+
+  saveToken(registration: { uuid: string; platform: string; version: string; registrationID: string }): void {
+    const pushData: PushData = {
+      uuid: registration.uuid,
+      platform: registration.platform,
+      version: registration.version,
+      registrationID: registration.registrationID,
+      userID: 0,
+      versionApp: this.core.state.appInfo?.version ?? '',
+      numeroOrdine: 0,
+    };
+    this.core.state.pushData = pushData;
+    // the registration token is a credential: device and platform only
+    console.log('save Token:', pushData.uuid, pushData.platform);
+  }
+
+  /** Sends the push registration for the logged-in user; nothing for a guest or before registration. */
+  sendToken(): Observable<ApiReply> {
+    const pushData = this.core.state.pushData;
+    const userID = this.app.userID;
+    if (!pushData || !(userID > 0)) return EMPTY;
+    pushData.userID = userID;
+    console.log('Send token:', userID, pushData.uuid);
+    return this.core.api.post('save-push-data', pushData, { ownHeader: true });
+  }
+
+  log(tipo: number, message: string): void {
+    this.core.api.post('log-mobile', { userID: this.app.userID, tipo, message }).subscribe({
+      next: () => console.log('Log OK'),
+      error: (err: unknown) => console.error('Errore log :', reason(err)),
+    });
+  }
+
+  changeStore(first: unknown, second: unknown): Observable<ApiReply> {
+    return this.core.api.get(path`change-store-group/${this.app.userID}/${first}/${second}`);
+  }
+
+  getUserData(record: { userID: number }): Observable<ApiReply> {
+    return this.core.api.get(path`get-user-data/${record.userID}`);
+  }
+
+  async loadNotifiche(): Promise<void> {
+    try {
+      const reply = await firstValueFrom(this.core.api.get<any[]>(path`notifiche/1/${this.app.userID}`));
+      if (isOk(reply)) this.core.state.notifiche.set(reply.data);
+      else console.warn('loadNotifiche:', reply?.message);
+    } catch (err) {
+      console.error('loadNotifiche failed:', reason(err));
+    }
+  }
+
+  /** Marks all notifications read; a true reply clears the bell's count (the record is not written). */
+  setReadedNotification(): Observable<ApiReply> {
+    return this.core.api.get(path`readed-notfications/1/${this.app.userID}`).pipe(
+      tap((reply) => {
+        if (reply?.data === true) this.core.patchAppData({ unreadedNotification: 0 });
+      }),
+    );
+  }
+
+  setReadedNotificationByID(id: unknown): Observable<ApiReply> {
+    return this.core.api.get(path`readed-notfication/1/${id}`);
+  }
+
+  saveUserProfile(profile: UserProfile): Observable<ApiReply<UserProfile>> {
+    return this.core.api.post('save-user-profile', profile);
+  }
+
+  deleteUserProfile(profile: UserProfile): Observable<ApiReply> {
+    return this.core.api.post('delete-user-profile', profile);
+  }
+
+  getMeasurmentTypes(): Observable<ApiReply<TipoMisurazione[]>> {
+    return this.core.api.get<TipoMisurazione[]>('measurment-types/1').pipe(retry(1));
+  }
+
+  /** The measurement types; a non-empty list is kept for the run, an empty one is asked for again. */
+  async getTipiMisurazione(): Promise<TipoMisurazione[]> {
+    const state = this.core.state;
+    if (state.tipiMisurazione.length > 0) return state.tipiMisurazione;
+    await this.core.loading.present();
+    try {
+      const reply = await firstValueFrom(this.getMeasurmentTypes());
+      if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) {
+        state.tipiMisurazione = reply.data;
+        console.log('N. Prod ', reply.data.length);
+      } else {
+        state.tipiMisurazione = [];
+      }
+    } catch (err) {
+      console.error('An error occurred:', reason(err));
+      state.tipiMisurazione = [];
+    } finally {
+      await this.core.loading.dismiss();
+    }
+    return state.tipiMisurazione;
+  }
+
+  saveMisurazione(misurazione: Misurazione): Observable<ApiReply> {
+    return this.core.api.post('save-misurazione', misurazione);
+  }
+
+  deleteMisurazione(misurazione: Misurazione): Observable<ApiReply> {
+    return this.core.api.post('delete-misurazione', misurazione);
+  }
+
+  saveHealthCard(card: HealthCard): Observable<ApiReply> {
+    return this.core.api.post('save-health-card', card);
+  }
+}

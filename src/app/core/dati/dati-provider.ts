@@ -1,0 +1,220 @@
+import { Injectable, computed } from '@angular/core';
+import { Observable } from 'rxjs';
+import { APP_INFO } from '../app-info';
+import type { HealthCard } from '../records/health/health-card';
+import type { Misurazione, TipoMisurazione } from '../records/health/misurazione';
+import type { Servizio } from '../records/servizio';
+import type { Banner } from '../records/banner';
+import type { UserProfile } from '../records/user-profile';
+import type { AppBuildInfo, DeviceDetails } from '../../platform/device-info';
+import type { ApiReply } from './api';
+import { AccountCalls } from './account-calls';
+import { ContentCalls } from './content-calls';
+import { DatiCore } from './dati-core';
+import type { CategoryNode, PushData } from './dati-state';
+import { DatasetLoaders } from './dataset-loaders';
+import { embedVideo } from './embed-video';
+import { ServicePages } from './service-pages';
+import { StorageReads } from './storage-reads';
+import { StoreAuth } from './store-auth';
+
+/** The device's offset from UTC in whole hours, as "+0100" or "-0500". */
+export function utcOffsetText(date: Date = new Date()): string {
+  const minutes = -date.getTimezoneOffset();
+  const hours = Math.floor(Math.abs(minutes) / 60);
+  return (minutes >= 0 ? '+' : '-') + String(hours).padStart(2, '0') + '00';
+}
+
+/**
+ * The app's data service: the state record, the store's datasets cached on the device by version,
+ * the store's authentication and the calls about the user. Its state lives in `DatiState`; the
+ * groups of calls live in their own files of this folder.
+ */
+@Injectable({ providedIn: 'root' })
+export class DatiProvider {
+  private readonly core = new DatiCore();
+  private readonly state = this.core.state;
+  private readonly reads = new StorageReads(this.core);
+  private readonly loaders = new DatasetLoaders(this.core);
+  private readonly pages = new ServicePages(this.core, this.loaders);
+  private readonly account = new AccountCalls(this.core);
+  private readonly auth = new StoreAuth(this.core, this.loaders, this.account);
+  private readonly content = new ContentCalls(this.core);
+
+  // --- state --------------------------------------------------------------------------------
+  readonly AppData = this.state.appData.value;
+  readonly AppData$ = this.state.appData.changes$;
+  readonly Configurazione = this.state.configurazione.value;
+  readonly Configurazione$ = this.state.configurazione.changes$;
+  readonly Servizi = this.state.servizi.value;
+  readonly Servizi$ = this.state.servizi.changes$;
+  readonly CategorieServizi = this.state.categorieServizi.value;
+  readonly CategorieServizi$ = this.state.categorieServizi.changes$;
+  readonly ServiziCovid = this.state.serviziCovid.value;
+  readonly ServiziCovid$ = this.state.serviziCovid.changes$;
+  readonly CategorieServiziCovid = this.state.categorieServiziCovid.value;
+  readonly CategorieServiziCovid$ = this.state.categorieServiziCovid.changes$;
+  readonly Coupons = this.state.coupons.value;
+  readonly Coupons$ = this.state.coupons.changes$;
+  readonly Orari = this.state.orari.value;
+  readonly Orari$ = this.state.orari.changes$;
+  readonly OrariReali = this.state.orariReali.value;
+  readonly OrariReali$ = this.state.orariReali.changes$;
+  readonly Documenti = this.state.documenti.value;
+  readonly Documenti$ = this.state.documenti.changes$;
+  readonly Banners = this.state.banners.value;
+  readonly Banners$ = this.state.banners.changes$;
+  readonly Notifiche = this.state.notifiche.value;
+  readonly Notifiche$ = this.state.notifiche.changes$;
+  readonly Noleggi = this.state.noleggi.value;
+  readonly Noleggi$ = this.state.noleggi.changes$;
+  readonly PulsantiHome = this.state.pulsantiHome.value;
+  readonly PulsantiHome$ = this.state.pulsantiHome.changes$;
+  readonly Offerte = this.state.offerte.value;
+  readonly Offerte$ = this.state.offerte.changes$;
+
+  readonly AlberoGMK = this.state.alberoGMK.value;
+  readonly onAlberoChanged = this.state.alberoGMK.changes$;
+  readonly CartellaSalute = this.state.cartellaSalute.value;
+  readonly onCartellaSaluteChanged = this.state.cartellaSalute.changes$;
+  readonly MessageHome = this.state.messageHome.value;
+  readonly onMessHomeChanged = this.state.messageHome.changes$;
+  readonly onVersionChanged: Observable<string> = this.state.onVersionChanged.asObservable();
+  readonly onPrivacyChanged = this.state.onPrivacyChanged;
+
+  /** True while a user is logged in. */
+  readonly authenticated = computed(() => this.AppData().userID > 0);
+  /** The device's offset from UTC when the service was created, for the date displays. */
+  readonly diffgmt = utcOffsetText();
+  /** The app's fixed company and app names. */
+  readonly dati = APP_INFO;
+
+  get appInfo(): AppBuildInfo | undefined {
+    return this.state.appInfo;
+  }
+  set appInfo(value: AppBuildInfo | undefined) {
+    this.state.appInfo = value;
+  }
+  get deviceInfo(): DeviceDetails | undefined {
+    return this.state.deviceInfo;
+  }
+  set deviceInfo(value: DeviceDetails | undefined) {
+    this.state.deviceInfo = value;
+  }
+  get deviceId(): { identifier: string } | undefined {
+    return this.state.deviceId;
+  }
+  set deviceId(value: { identifier: string } | undefined) {
+    this.state.deviceId = value;
+  }
+  get pushData(): PushData | undefined {
+    return this.state.pushData;
+  }
+  get TurnStores(): any[] {
+    return this.state.turnStores;
+  }
+  set TurnStores(value: any[]) {
+    this.state.turnStores = value;
+  }
+  get DateTurnStores(): Date | undefined {
+    return this.state.dateTurnStores;
+  }
+  set DateTurnStores(value: Date | undefined) {
+    this.state.dateTurnStores = value;
+  }
+  get TipiMisurazione(): readonly TipoMisurazione[] {
+    return this.state.tipiMisurazione;
+  }
+
+  constructor() {
+    console.log('diffgmt', this.diffgmt);
+    this.auth.subscribeEvents();
+  }
+
+  // --- storage and start --------------------------------------------------------------------
+  loadAppData = () => this.reads.loadAppData();
+  loadHomeStorage = () => this.reads.loadHomeStorage();
+  loadFromStorage = () => this.reads.loadFromStorage();
+  getStorageServizi = (page: number) => this.reads.getStorageServizi(page);
+  initializeApp = (readVersion: boolean) => this.auth.initializeApp(readVersion);
+  getDati = () => this.auth.getDati();
+  getUrl = () => this.auth.getUrl();
+  setLanguage = (code: string) => this.auth.setLanguage(code);
+  checkVersionClient = () => this.auth.checkVersionClient();
+  getVersion = () => this.auth.getVersion();
+  getVersionCliente = () => this.auth.getVersionCliente();
+
+  /** The build's store code, written into the current record in place: it reaches the device with the next write. */
+  setStoreCode = (code: string): void => {
+    this.core.appData().storeCode = code;
+  };
+
+  // --- dataset loaders ----------------------------------------------------------------------
+  getPulsanti = (force = false) => this.loaders.getPulsanti(force);
+  loadBanners = () => this.loaders.loadBanners();
+  loadStoreDati = () => this.loaders.loadStoreDati();
+  loadOrariReali = () => this.loaders.loadOrariReali();
+  getServiceCategory = (kind: 'Servizi' | 'Covid') => this.loaders.getServiceCategory(kind);
+  loadServizi = (): Promise<Servizio[]> => this.pages.loadServizi();
+  getServiceByIndex = (page: number) => this.pages.getServiceByIndex(page);
+  loadServiziCovid = () => this.loaders.loadServiziCovid();
+  loadOfferteProdotti = (): Promise<CategoryNode[]> => this.loaders.loadOfferteProdotti();
+  loadAlberoGMK = (): Promise<CategoryNode[]> => this.loaders.loadAlberoGMK();
+  loadNoleggi = () => this.loaders.loadNoleggi();
+  loadDocumenti = () => this.loaders.loadDocumenti();
+  loadCartellaSalute = () => this.loaders.loadCartellaSalute();
+  loadCouponsCliente = () => this.loaders.loadCouponsCliente();
+  loadCoupons = () => this.loaders.loadCoupons();
+
+  getPulsantiHome = (kind = 5) => this.loaders.getPulsantiHome(kind);
+  getBanners = () => this.loaders.getBanners();
+  getConfigurazioneApp = (kind = 1) => this.loaders.getConfigurazioneApp(kind);
+  getOrari = () => this.loaders.getOrari();
+  getOrariReali = () => this.loaders.getOrariReali();
+  getCategorieServizi = (kind: string) => this.loaders.getCategorieServizi(kind);
+  getServizi = (page: number) => this.loaders.getServizi(page);
+  getServiziCovid = () => this.loaders.getServiziCovid();
+  getOfferteProdotti = (kind = 1, flag = false) => this.loaders.getOfferteProdotti(kind, flag);
+  getAlberoGMK = () => this.loaders.getAlberoGMK();
+  getNoleggi = () => this.loaders.getNoleggi();
+  getDocumenti = () => this.loaders.getDocumenti();
+  getCartellaSalute = () => this.loaders.getCartellaSalute();
+  getCouponsAll = () => this.loaders.getCouponsAll();
+  getCoupons = (record: { userID: number }) => this.loaders.getCoupons(record);
+
+  /** Embedded player markup for a video link, or null. */
+  embedVideo = (link: string | null | undefined): string | null => embedVideo(link);
+  bannerCounter = (banner: Banner) => this.content.bannerCounter(banner);
+
+  // --- the user's calls ---------------------------------------------------------------------
+  loginUser = (form: { email: string; password: string }) => this.account.loginUser(form);
+  setUser = (user: Record<string, any>) => this.account.setUser(user);
+  setUserData = (user: Record<string, any>) => this.account.setUserData(user);
+  setPassword = (account: { id: number; password: string }) => this.account.setPassword(account);
+  setUserID = (account: { id: number; password: string }) => this.account.setUserID(account);
+  updateUser = (form: Record<string, any>) => this.account.updateUser(form);
+  checkUser = (record: unknown) => this.account.checkUser(record);
+  recuperaPassword = (email: string) => this.account.recuperaPassword(email);
+  emailConfermaRegistrazione = (email: string) => this.account.emailConfermaRegistrazione(email);
+  logout = () => this.account.logout();
+  deleteAccount = () => this.account.deleteAccount();
+  isOkPrivacy = () => this.account.isOkPrivacy();
+  updatePrivacy = () => this.account.updatePrivacy();
+  updateLocalPrivacy = (consents: Parameters<AccountCalls['updateLocalPrivacy']>[0]) =>
+    this.account.updateLocalPrivacy(consents);
+  saveToken = (registration: Parameters<AccountCalls['saveToken']>[0]) => this.account.saveToken(registration);
+  sendToken = (): Observable<ApiReply> => this.account.sendToken();
+  log = (tipo: number, message: string) => this.account.log(tipo, message);
+  changeStore = (first: unknown, second: unknown) => this.account.changeStore(first, second);
+  getUserData = (record: { userID: number }) => this.account.getUserData(record);
+  loadNotifiche = () => this.account.loadNotifiche();
+  setReadedNotification = () => this.account.setReadedNotification();
+  setReadedNotificationByID = (id: unknown) => this.account.setReadedNotificationByID(id);
+  saveUserProfile = (profile: UserProfile) => this.account.saveUserProfile(profile);
+  deleteUserProfile = (profile: UserProfile) => this.account.deleteUserProfile(profile);
+  getMeasurmentTypes = () => this.account.getMeasurmentTypes();
+  getTipiMisurazione = () => this.account.getTipiMisurazione();
+  saveMisurazione = (m: Misurazione) => this.account.saveMisurazione(m);
+  deleteMisurazione = (m: Misurazione) => this.account.deleteMisurazione(m);
+  saveHealthCard = (card: HealthCard) => this.account.saveHealthCard(card);
+}
