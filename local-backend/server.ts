@@ -8,6 +8,7 @@ import { registerDatasetRoutes } from './routes/datasets';
 import { registerAccountRoutes } from './routes/account';
 import { registerHealthRoutes } from './routes/health';
 import { registerDemoImageRoutes } from './routes/demo-images';
+import { registerOrderRoutes } from './routes/orders';
 
 export const MOBILE = '/api/mobile/';
 
@@ -74,6 +75,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerDatasetRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
   registerHealthRoutes(app, ctx);
+  registerOrderRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }
