@@ -1,0 +1,86 @@
+import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { NotFoundComponent } from '../shared/not-found/not-found';
+import { SanitizeRichHtmlPipe } from '../shared/pipes/sanitize-rich-html-pipe';
+import { DateModalComponent } from '../shared/pickers/date-modal';
+import { DatetimeModalComponent } from '../shared/pickers/datetime-modal';
+import { TimeModalComponent } from '../shared/pickers/time-modal';
+import { RichLinksDirective } from '../shared/sanitize/rich-links-directive';
+import { ProductSearchBarComponent } from '../shared/search-bar/product-search-bar';
+
+const SHEETS: Record<string, Type<unknown>> = {
+  date: DateModalComponent,
+  datetime: DatetimeModalComponent,
+  time: TimeModalComponent,
+};
+
+/** Hands the browser tests a way to put markup on the page. */
+interface WidgetHooks {
+  setRich(markup: string[]): void;
+}
+
+/** The shared widgets on one page, for the browser tests only (mounted in test builds). */
+@Component({
+  selector: 'app-widgets-page',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, ReactiveFormsModule, NotFoundComponent, ProductSearchBarComponent, RichLinksDirective, SanitizeRichHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header><ion-toolbar><ion-title>Widgets</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <section>
+        <select data-test="sheet" [formControl]="sheet">
+          <option value="date">date</option>
+          <option value="datetime">datetime</option>
+          <option value="time">time</option>
+        </select>
+        <input data-test="data-value" placeholder="dataValue" [formControl]="dataValue" />
+        <input data-test="locale" placeholder="locale" [formControl]="locale" />
+        <ion-button data-test="open-sheet" (click)="openSheet()">Apri</ion-button>
+        <pre data-test="picker-result" [attr.data-presented]="presented()">{{ pickerResult() }}</pre>
+      </section>
+      <section>
+        @for (markup of rich(); track $index) {
+          <div data-test="rich" richLinks [innerHTML]="markup | sanitizeRichHtml"></div>
+        }
+      </section>
+      <section>
+        <product-search-bar data-test="search-bar" [formControl]="search" (onSearch)="searched.set($event)" />
+        <pre data-test="searched">{{ searched() }}</pre>
+      </section>
+      <section><app-not-found /></section>
+    </ion-content>
+  `,
+})
+export class WidgetsPage {
+  private readonly modals = inject(ModalController);
+
+  protected readonly sheet = new FormControl('date', { nonNullable: true });
+  protected readonly dataValue = new FormControl('', { nonNullable: true });
+  protected readonly locale = new FormControl('', { nonNullable: true });
+  protected readonly search = new FormControl('');
+  protected readonly pickerResult = signal('');
+  /** Set once the sheet has finished coming in, so tests tap it only when it stands still. */
+  protected readonly presented = signal(false);
+  protected readonly rich = signal<string[]>([]);
+  protected readonly searched = signal<string | null>(null);
+
+  constructor() {
+    const hooks: WidgetHooks = { setRich: (markup) => this.rich.set(markup) };
+    (window as unknown as { __widgets: WidgetHooks }).__widgets = hooks;
+  }
+
+  protected async openSheet(): Promise<void> {
+    this.pickerResult.set('');
+    this.presented.set(false);
+    const componentProps: Record<string, string> = {};
+    if (this.dataValue.value) componentProps['dataValue'] = this.dataValue.value;
+    if (this.locale.value) componentProps['locale'] = this.locale.value;
+    const modal = await this.modals.create({ component: SHEETS[this.sheet.value], componentProps });
+    await modal.present();
+    this.presented.set(true);
+    const { data } = await modal.onDidDismiss();
+    this.presented.set(false);
+    this.pickerResult.set(JSON.stringify(data ?? null));
+  }
+}
