@@ -1,26 +1,27 @@
 import { TestBed } from '@angular/core/testing';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { CredentialStore, PASSWORD_ENTRY } from './credential-store';
+import { CredentialStore, PASSWORD_ENTRY, SECURE_STORAGE } from './credential-store';
 import { PlatformInfo } from './platform-info';
 
-vi.mock('@aparajita/capacitor-secure-storage', () => {
-  const entries = new Map<string, string>();
-  return {
-    SecureStorage: {
-      getItem: vi.fn(async (key: string) => entries.get(key) ?? null),
-      setItem: vi.fn(async (key: string, value: string) => void entries.set(key, value)),
-      removeItem: vi.fn(async (key: string) => void entries.delete(key)),
-    },
-  };
-});
+const entries = new Map<string, string>();
+const SecureStorage = {
+  getItem: vi.fn(async (key: string) => entries.get(key) ?? null),
+  setItem: vi.fn(async (key: string, value: string) => void entries.set(key, value)),
+  removeItem: vi.fn(async (key: string) => void entries.delete(key)),
+};
 
 function storeOn(isNative: boolean): CredentialStore {
-  TestBed.configureTestingModule({ providers: [{ provide: PlatformInfo, useValue: { isNative } }] });
+  TestBed.configureTestingModule({ providers: [
+      { provide: PlatformInfo, useValue: { isNative } },
+      { provide: SECURE_STORAGE, useValue: SecureStorage },
+    ] });
   return TestBed.inject(CredentialStore);
 }
 
 describe('CredentialStore', () => {
-  beforeEach(() => vi.clearAllMocks());
+  beforeEach(() => {
+    vi.clearAllMocks();
+    entries.clear();
+  });
 
   it('keeps the password in memory only in a browser', async () => {
     const store = storeOn(false);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { PlatformInfo } from './platform-info';
 
@@ -10,6 +10,12 @@ export interface CredentialVault {
   removePassword(): Promise<void>;
 }
 
+/** The keychain/keystore plugin; a token so that tests can hand in a fake. */
+export const SECURE_STORAGE = new InjectionToken<Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>>(
+  'secure storage',
+  { providedIn: 'root', factory: () => SecureStorage },
+);
+
 /** The one entry of the app in the device's keychain or keystore. */
 export const PASSWORD_ENTRY = 'account-password';
 
@@ -20,12 +26,13 @@ export const PASSWORD_ENTRY = 'account-password';
 @Injectable({ providedIn: 'root' })
 export class CredentialStore implements CredentialVault {
   private readonly platform = inject(PlatformInfo);
+  private readonly secure = inject(SECURE_STORAGE);
   private memory = '';
 
   async readPassword(): Promise<string> {
     if (!this.platform.isNative) return this.memory;
     // read as raw text: the typed getter would turn a date-looking password into a Date
-    return (await SecureStorage.getItem(PASSWORD_ENTRY)) ?? '';
+    return (await this.secure.getItem(PASSWORD_ENTRY)) ?? '';
   }
 
   async savePassword(password: string): Promise<void> {
@@ -33,7 +40,7 @@ export class CredentialStore implements CredentialVault {
       this.memory = password;
       return;
     }
-    await SecureStorage.setItem(PASSWORD_ENTRY, password);
+    await this.secure.setItem(PASSWORD_ENTRY, password);
   }
 
   async removePassword(): Promise<void> {
@@ -41,6 +48,6 @@ export class CredentialStore implements CredentialVault {
       this.memory = '';
       return;
     }
-    await SecureStorage.removeItem(PASSWORD_ENTRY);
+    await this.secure.removeItem(PASSWORD_ENTRY);
   }
 }
