@@ -17,6 +17,9 @@ export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {
 
   app.get('/__test/requests', async () => ok(state.requests));
 
+  /** The remote log lines ("log-mobile") the app sent since the last reset. */
+  app.get('/__test/remote-logs', async () => ok(state.remoteLogs));
+
   /** Patch the store's demo record, e.g. {isBlocked: true} or {version: {versionPrivacy: "4"}}. */
   app.post<{ Body: Record<string, unknown> }>('/__test/store', async (req) => {
     const body = req.body ?? {};

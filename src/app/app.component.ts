@@ -1,7 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChildren } from '@angular/core';
+import { IonApp, IonRouterOutlet, ModalController, Platform, ToastController } from '@ionic/angular';
 import { ENVIRONMENT } from './core/config/environment';
+import { DatiProvider } from './core/dati/dati-provider';
 import { StorageService } from './core/storage-service';
+import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
+import { AppLifecycleService } from './platform/app-lifecycle';
+import { BackButtonRules } from './shell/back-button';
+import { BannerAction } from './shell/banner-action';
+import { PrivacyPrompt } from './shell/privacy-prompt';
+import { StartupSequence } from './shell/startup';
 
 @Component({
   selector: 'app-root',
@@ -9,16 +16,87 @@ import { StorageService } from './core/storage-service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
-export class AppComponent implements OnInit {
-  private readonly storage = inject(StorageService);
+export class AppComponent implements AfterViewInit {
+  private readonly dati = inject(DatiProvider);
   private readonly env = inject(ENVIRONMENT);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly bannerAction = inject(BannerAction);
+  private readonly startup = inject(StartupSequence);
+  private readonly backButton = inject(BackButtonRules);
 
-  async ngOnInit(): Promise<void> {
-    if (this.env.testHooks) (window as unknown as { __appTest: unknown }).__appTest = { storage: this.storage };
+  /** The navigation outlets of the root's page; the back button goes back in them. */
+  private readonly routerOutlets = viewChildren(IonRouterOutlet);
+
+  /** The current record and banners, as the data service holds them. */
+  protected readonly user = this.dati.AppData;
+  protected readonly allBanners = this.dati.Banners;
+  protected readonly bannersIntro = computed(() => bannersFor(this.allBanners(), BannerScreen.Intro));
+  /** The start-up banner sheet opens at most once per run. */
+  introModalPresented = false;
+  /** Push notifications handled in this run. */
+  readonly notifications: unknown[] = [];
+
+  constructor() {
+    inject(Platform).backButton.subscribeWithPriority(-1, () => this.backButton.handle(this.routerOutlets()));
+    inject(AppLifecycleService).enableHardwareBackButton();
+    inject(PrivacyPrompt).start();
+    effect(() => {
+      const intro = this.bannersIntro();
+      if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
+    });
+    if (this.env.testHooks) {
+      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati };
+    }
+    void this.initializeApp();
+  }
+
+  ngAfterViewInit(): void {
+    // a development build marks the page so that the styles can show the notch area
+    if (!this.env.production) document.documentElement.classList.add('notch-test');
+    void this.startup.setUpTranslation();
+  }
+
+  get selectedLanguage(): string {
+    return this.startup.selectedLanguage;
+  }
+
+  /** The start-up sequence; never fails to its caller. */
+  initializeApp(): Promise<void> {
+    return this.startup.run();
+  }
+
+  /** The banner action: the tap is counted, then the banner's kind decides. */
+  goToBanner(banner: Banner): void {
+    this.bannerAction.goToBanner(banner);
+  }
+
+  /** A short message at the bottom of the screen. */
+  async presentToast(text: string): Promise<void> {
+    const toast = await this.toasts.create({ message: text, duration: 2000, position: 'bottom', color: 'light' });
+    await toast.present();
+  }
+
+  closeModal(): Promise<void> {
+    return this.startup.closeModal();
+  }
+
+  private async presentIntroModal(banners: Banner[]): Promise<void> {
+    this.introModalPresented = true;
     try {
-      await this.storage.initStorage();
+      // the sheet is loaded only for a store that has banners for it
+      const { IntroModalComponent } = await import('./shell/intro-modal');
+      const modal = await this.modals.create({
+        component: IntroModalComponent,
+        componentProps: { banners },
+        breakpoints: [0, 0.7, 1],
+        initialBreakpoint: 0.7,
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ banner?: Banner }>();
+      if (data?.banner) this.goToBanner(data.banner);
     } catch (err) {
-      console.error('start-up failed', err);
+      console.error('Intro banners not shown', err);
     }
   }
 }

@@ -6,5 +6,7 @@ export const environment = buildEnvironment({
   platformHost: 'http://127.0.0.1:3000',
   leafletHost: 'http://127.0.0.1:3001',
   appAppleId: 1600000001,
+  // the local back end speaks plain http on 127.0.0.1
+  allowLoopbackHttp: true,
   testHooks: true,
 });

@@ -41,6 +41,12 @@ export class DeviceInfoService {
     };
   }
 
+  /** The device's identifier for this app. */
+  async getDeviceId(): Promise<{ identifier: string }> {
+    const { identifier } = await Device.getId();
+    return { identifier };
+  }
+
   /** Two-letter language code of the device ("it", "de", ...). */
   async getLanguageCode(): Promise<string> {
     if (!this.platform.isNative) return (navigator.language || 'it').slice(0, 2).toLowerCase();

@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { patchStore, resetBackend } from './support/backend';
+
+type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
+
+async function started(page: Page): Promise<void> {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
+}
+
+/** The store's welcome banner opens its sheet over the tabs: the customer closes it. */
+async function closeWelcomeSheet(page: Page): Promise<void> {
+  const sheet = page.locator('ion-modal');
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+}
+
+/** Mario Rossi (501) of the demo data, logged in on this device; his accepted privacy version is "3". */
+async function loggedIn(page: Page): Promise<void> {
+  // a first start as a guest, whose own writes of the record are over before the user's is put in place
+  const first = started(page);
+  await page.goto('/');
+  await first;
+  await closeWelcomeSheet(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async () => {
+    await (window as unknown as Hooks).__appTest.storage.set('APPDATA', {
+      userID: 501,
+      name: 'Mario',
+      lastname: 'Rossi',
+      email: 'mario.rossi@example.it',
+      storeCode: 'F1',
+      language: 'it',
+      versionPrivacy: '3',
+      versionPrivacyServer: '3',
+    });
+  });
+  const done = started(page);
+  await page.reload();
+  await done;
+}
+
+test.describe('access guard', () => {
+  test('a guest who opens the bookings lands on the login tab, with the address being left', async ({ page, request }) => {
+    await resetBackend(request);
+    await page.goto('/tabs/prenotazioni');
+    await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2F$/);
+  });
+
+  test('a guest tapping the therapies tab on the home is sent to the login with returnTo the home', async ({ page, request }) => {
+    await resetBackend(request);
+    const done = started(page);
+    await page.goto('/');
+    await done;
+    await closeWelcomeSheet(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.locator('ion-tab-button[tab="terapie"]').click();
+    await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2Ftabs%2Fhome$/);
+  });
+
+  test('a logged-in user with the current privacy consent opens the bookings', async ({ page, request }) => {
+    await resetBackend(request);
+    await loggedIn(page);
+    await closeWelcomeSheet(page);
+    await page.locator('ion-tab-button[tab="prenotazioni"]').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+  });
+
+  test('a logged-in user whose accepted privacy version is older than the store’s is refused and stays', async ({ page, request }) => {
+    await resetBackend(request);
+    await patchStore(request, { version: { versionPrivacy: '4' } });
+    await loggedIn(page);
+    // the app asks for the new consent at start; the user puts it off
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toBeVisible();
+    await prompt.locator('button.alert-button-role-cancel').click();
+    await expect(prompt).toHaveCount(0);
+    await closeWelcomeSheet(page);
+
+    await page.locator('ion-tab-button[tab="prenotazioni"]').click();
+    // refused: the screen stays, and the consent is asked for again
+    await expect(prompt).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await prompt.locator('button.alert-button-role-cancel').click();
+    await page.locator('ion-tab-button[tab="terapie"]').click();
+    await expect(prompt).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('"/" and "/tabs" both end on the home', async ({ page, request }) => {
+    await resetBackend(request);
+    await page.goto('/tabs');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+});

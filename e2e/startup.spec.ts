@@ -1,0 +1,140 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { BACKEND, backendRequests, resetBackend, setFaults, type LoggedRequest } from './support/backend';
+
+type Hooks = {
+  __appTest: {
+    storage: { get(k: string): Promise<any> };
+    dati: { PulsantiHome(): unknown[]; Banners(): unknown[]; Configurazione(): Record<string, unknown>; AppData(): Record<string, any> };
+  };
+};
+
+async function remoteLogs(request: APIRequestContext): Promise<{ tipo: number; message: string }[]> {
+  return (await (await request.get(`${BACKEND}/__test/remote-logs`)).json()).data;
+}
+
+/** Opens the app and waits until its start-up has ended, completed or failed. */
+async function start(page: Page, url = '/'): Promise<string[]> {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
+  await page.goto(url);
+  await expect
+    .poll(() => logs.some((l) => l.startsWith('App Initialization Complete') || l.startsWith('Initialization failed:')), {
+      timeout: 20_000,
+    })
+    .toBe(true);
+  return logs;
+}
+
+const mobile = (r: LoggedRequest) => r.path.replace('/api/mobile/', '');
+
+test.describe('start-up', () => {
+  test.use({ locale: 'de-DE' });
+
+  test('a first start in German stores the language and the store code, and asks the back end in the start-up order', async ({ page, request }) => {
+    await resetBackend(request);
+    const logs = await start(page);
+    expect(logs).toContain('App Initialization Complete');
+
+    const stored = await page.evaluate(() => (window as unknown as Hooks).__appTest.storage.get('APPDATA'));
+    expect(stored.language).toBe('de');
+    expect(stored.storeCode).toBe('F1');
+    // the previous run's store code, empty at a first start
+    expect(await remoteLogs(request)).toContainEqual(expect.objectContaining({ tipo: 0, message: 'storeCode: ' }));
+
+    const reqs = (await backendRequests(request)).filter((r) => r.path.startsWith('/api/mobile/') && mobile(r) !== 'log-mobile');
+    const paths = reqs.map(mobile);
+    expect(paths.slice(0, 3)).toEqual(['get-url/F1', 'authenticate', 'version']);
+    // no token is known before the first authentication
+    expect(reqs[0].bearer).toBe('none');
+    expect(reqs[1].bearer).toBe('none');
+    // every version differs from the empty local ones: the datasets follow, each with the store's token
+    const datasets = reqs.slice(3);
+    for (const prefix of ['pulsanti/', 'banners/', 'configurazione/', 'get-orari/', 'offerte-prodotti/']) {
+      expect(datasets.map(mobile).some((p) => p.startsWith(prefix)), prefix).toBe(true);
+    }
+    expect(reqs.slice(2).every((r) => r.bearer === 'valid')).toBe(true);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('a second start refreshes only what changed and sends the token kept from the first start', async ({ page, request }) => {
+    await resetBackend(request);
+    await start(page);
+    await expect.poll(async () => (await backendRequests(request)).some((r) => r.path.includes('/albero-gmk/'))).toBe(true);
+    await resetBackend(request);
+
+    await page.reload();
+    await expect.poll(async () => (await backendRequests(request)).some((r) => r.path.endsWith('/version'))).toBe(true);
+    await page.waitForTimeout(500);
+    const reqs = (await backendRequests(request)).filter((r) => r.path.startsWith('/api/mobile/'));
+    const auth = reqs.find((r) => mobile(r) === 'authenticate');
+    // the reset forgot the old token, so it arrives but is no longer valid: what matters is that it was sent
+    expect(auth?.bearer).toBe('invalid');
+    const paths = reqs.map(mobile);
+    expect(paths.some((p) => p.startsWith('pulsanti/'))).toBe(false);
+    expect(paths.some((p) => p.startsWith('banners/'))).toBe(false);
+  });
+
+  test('a start with the back end down keeps the cached datasets and the home, and nothing breaks', async ({ page, request }) => {
+    await resetBackend(request);
+    await start(page);
+    const readCache = () =>
+      page.evaluate(() => {
+        const { dati } = (window as unknown as Hooks).__appTest;
+        return { buttons: dati.PulsantiHome().length, banners: dati.Banners().length, config: Object.keys(dati.Configurazione()).length };
+      });
+    await expect.poll(async () => (await readCache()).buttons).toBeGreaterThan(0);
+    const before = await readCache();
+
+    const errors: Error[] = [];
+    page.on('pageerror', (e) => errors.push(e));
+    await setFaults(request, { down: true });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.reload();
+    await expect.poll(() => logs.some((l) => l.startsWith('Initialization failed:'))).toBe(true);
+    expect(logs).not.toContain('App Initialization Complete');
+
+    const after = await readCache();
+    // the home buttons are read only on the way that failed; the other datasets come from the cache
+    expect(after.buttons).toBe(0);
+    expect(after.banners).toBe(before.banners);
+    expect(after.config).toBe(before.config);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+    expect(errors).toEqual([]);
+    await setFaults(request, {});
+  });
+
+  test('a store address that never answers fails the start-up after the bound and keeps the cache', async ({ page, request }) => {
+    test.setTimeout(45_000);
+    await resetBackend(request);
+    await start(page);
+    await setFaults(request, { slowMs: 15_000, match: 'get-url' });
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    const t0 = Date.now();
+    await page.reload();
+    await expect.poll(() => logs.some((l) => l.startsWith('Initialization failed:')), { timeout: 20_000 }).toBe(true);
+    const waited = Date.now() - t0;
+    expect(waited).toBeGreaterThan(9_000);
+    expect(waited).toBeLessThan(14_000);
+    const banners = await page.evaluate(() => (window as unknown as Hooks).__appTest.dati.Banners().length);
+    expect(banners).toBeGreaterThan(0);
+    await setFaults(request, {});
+  });
+
+  test('the welcome banner sheet opens once per run, and a tap on its banner counts it and opens its page', async ({ page, request }) => {
+    await resetBackend(request);
+    await start(page);
+    const sheet = page.locator('ion-modal');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.locator('[data-test="intro-banner"]')).toHaveCount(1);
+    await sheet.locator('[data-test="intro-banner"]').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await backendRequests(request)).filter((r) => r.path.endsWith('/count-banner')).length).toBe(1);
+    // the banners reload later in the run, and the sheet does not come back
+    await page.waitForTimeout(1000);
+    await expect(sheet).toHaveCount(0);
+  });
+});

@@ -1,0 +1,352 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { NEVER, Observable, of, throwError } from 'rxjs';
+import { buildEnvironment } from '../../environments/environment-record';
+import { ENVIRONMENT, type Environment } from '../core/config/environment';
+import { DatiProvider } from '../core/dati/dati-provider';
+import { StorageService } from '../core/storage-service';
+import { TresselHubProvider } from '../core/tressel-hub';
+import { AppLifecycleService } from '../platform/app-lifecycle';
+import { DeviceInfoService } from '../platform/device-info';
+import { PlatformInfo } from '../platform/platform-info';
+import { SafeAreaService } from '../platform/safe-area';
+import { ScreenOrientationService } from '../platform/screen-orientation';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { TextZoomService } from '../platform/text-zoom';
+import { TerapiaProvider } from '../therapy/terapia-provider';
+import { PushSetup } from './push-setup';
+import { StartupSequence } from './startup';
+
+type Step =
+  | 'ready'
+  | 'initStorage'
+  | 'loadAppData'
+  | 'getUrl'
+  | 'loadHomeStorage'
+  | 'loadFromStorage'
+  | 'initializeApp'
+  | 'getAppInfo'
+  | 'statusBar';
+
+interface Options {
+  native?: boolean;
+  stored?: Partial<{ storeCode: string; language: string; userID: number; moduloAderenza: boolean }>;
+  deviceLanguage?: string;
+  envStoreCode?: string;
+  fail?: Step;
+  /** A request step that never answers. */
+  hang?: 'getUrl' | 'initializeApp';
+  urlData?: unknown;
+}
+
+function rig(opts: Options = {}) {
+  const calls: string[] = [];
+  const record = signal<any>({ userID: 0, token: '', storeCode: '', moduloAderenza: false });
+  const fails = (step: Step) => opts.fail === step;
+  const step = (name: Step | string, result: unknown = true) =>
+    vi.fn(async (..._args: unknown[]) => {
+      calls.push(name);
+      if (fails(name as Step)) throw new Error(name + ' failed');
+      return result;
+    });
+  const never = <T>(name: string) =>
+    vi.fn((..._args: unknown[]): Promise<T> => {
+      calls.push(name);
+      return new Promise<T>(() => undefined);
+    });
+
+  const dati = {
+    AppData: record.asReadonly(),
+    appInfo: undefined as unknown,
+    deviceInfo: undefined as unknown,
+    deviceId: undefined as unknown,
+    loadAppData: vi.fn(async () => {
+      calls.push('loadAppData');
+      record.set({ ...record(), ...(opts.stored ?? {}) });
+      return true;
+    }),
+    setLanguage: vi.fn((code: string) => {
+      calls.push('setLanguage:' + code);
+      record.set({ ...record(), language: code });
+      return new Promise<void>(() => undefined); // a write nobody waits for
+    }),
+    log: vi.fn((tipo: number, message: string) => calls.push(`log:${tipo}:${message}`)),
+    getUrl: vi.fn((): Observable<unknown> => {
+      calls.push('getUrl');
+      if (opts.hang === 'getUrl') return NEVER;
+      return fails('getUrl') ? throwError(() => new Error('offline')) : of({ message: '', data: opts.urlData ?? '' });
+    }),
+    loadHomeStorage: step('loadHomeStorage'),
+    loadFromStorage: step('loadFromStorage'),
+    initializeApp:
+      opts.hang === 'initializeApp'
+        ? never('initializeApp')
+        : vi.fn(async (flag: boolean) => {
+            calls.push('initializeApp:' + flag);
+            if (fails('initializeApp')) throw new Error('Errore estrazione dati dal server.');
+            return {};
+          }),
+    loadBanners: never('loadBanners'),
+  };
+  const translate = {
+    use: vi.fn((lang: string) => {
+      calls.push('use:' + lang);
+      return of({});
+    }),
+    setFallbackLang: vi.fn(() => of({})),
+  };
+  const resume: Array<() => void> = [];
+  const pause: Array<() => void> = [];
+  const env: Environment = {
+    ...buildEnvironment({ production: true, platformHost: 'https://platform.test', leafletHost: 'https://fit.test', appAppleId: 1 }),
+    storeCode: opts.envStoreCode ?? 'F1',
+  };
+  const push = { initPush: step('initPush'), initLocalPush: step('initLocalPush'), checkNotifications: never('checkNotifications') };
+  const hub = { initialize: never('hub.initialize'), resume: step('hub.resume'), pause: step('hub.pause') };
+  const terapia = { loadFromStorage: step('terapia.loadFromStorage'), loadTerapie: step('terapia.loadTerapie') };
+  const router = { navigateByUrl: vi.fn(async (url: string) => calls.push('navigate:' + url)) };
+  const modals = { getTop: vi.fn(async () => ({ dismiss: vi.fn(async () => calls.push('modal.dismiss')) })) };
+
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Platform, useValue: { ready: step('ready', 'dom') } },
+      { provide: PlatformInfo, useValue: { isNative: !!opts.native } },
+      { provide: StorageService, useValue: { initStorage: step('initStorage') } },
+      { provide: DatiProvider, useValue: dati },
+      { provide: TranslateService, useValue: translate },
+      { provide: ENVIRONMENT, useValue: env },
+      {
+        provide: DeviceInfoService,
+        useValue: {
+          getLanguageCode: vi.fn(async () => opts.deviceLanguage ?? ''),
+          getAppInfo: step('getAppInfo', { name: 'App', id: 'it.x', version: '2.0.1', build: '7' }),
+          getDeviceInfo: step('getDeviceInfo', { manufacturer: 'Acme', model: 'P1', platform: 'android', osVersion: '14', operatingSystem: 'android' }),
+          getDeviceId: step('getDeviceId', { identifier: 'dev-1' }),
+        },
+      },
+      { provide: SafeAreaService, useValue: { initialize: step('safeArea') } },
+      { provide: StatusBarService, useValue: { setLightStyle: step('statusBar'), overlayWebView: step('overlay') } },
+      { provide: TextZoomService, useValue: { set: step('textZoom') } },
+      { provide: ScreenOrientationService, useValue: { lockPortrait: step('portrait') } },
+      { provide: SplashScreenService, useValue: { hide: step('splash.hide') } },
+      { provide: PushSetup, useValue: push },
+      { provide: TresselHubProvider, useValue: hub },
+      { provide: TerapiaProvider, useValue: terapia },
+      { provide: Router, useValue: router },
+      { provide: ModalController, useValue: modals },
+      {
+        provide: AppLifecycleService,
+        useValue: {
+          onResume: (h: () => void) => (calls.push('onResume'), resume.push(h)),
+          onPause: (h: () => void) => (calls.push('onPause'), pause.push(h)),
+        },
+      },
+    ],
+  });
+  const startup = TestBed.inject(StartupSequence);
+  return { startup, calls, record, dati, env, push, hub, terapia, router, resume, pause };
+}
+
+const FULL_BROWSER_START = [
+  'ready',
+  'initStorage',
+  'loadAppData',
+  'use:de',
+  'use:de',
+  'setLanguage:de',
+  'log:0:storeCode: ',
+  'getUrl',
+  'loadHomeStorage',
+  'hub.initialize',
+  'loadFromStorage',
+  'initializeApp:true',
+  'checkNotifications',
+  'loadBanners',
+  'onResume',
+  'onPause',
+];
+
+describe('StartupSequence', () => {
+  let errors: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('a first start in a browser runs every step in order, in German, and sets the build store code', async () => {
+    const { startup, calls, record } = rig({ deviceLanguage: 'de' });
+    await startup.run();
+    expect(calls).toEqual(FULL_BROWSER_START);
+    expect(startup.selectedLanguage).toBe('de');
+    expect(record().storeCode).toBe('F1');
+    expect(record().language).toBe('de');
+  });
+
+  it('the stored language wins over the device, the log names the previous store code, and the therapies load when their module is on', async () => {
+    const { startup, calls } = rig({
+      deviceLanguage: 'de',
+      stored: { language: 'en', storeCode: 'OLD', moduloAderenza: true },
+    });
+    await startup.run();
+    expect(startup.selectedLanguage).toBe('en');
+    expect(calls).toContain('setLanguage:en');
+    expect(calls).toContain('log:0:storeCode: OLD');
+    expect(calls.indexOf('terapia.loadFromStorage')).toBeGreaterThan(calls.indexOf('initializeApp:true'));
+    expect(calls.indexOf('terapia.loadFromStorage')).toBeLessThan(calls.indexOf('loadBanners'));
+  });
+
+  it('without a stored or device language the run is in Italian', async () => {
+    const { startup, calls } = rig();
+    await startup.run();
+    expect(startup.selectedLanguage).toBe('it');
+    expect(calls).toContain('setLanguage:it');
+  });
+
+  it.each([
+    // [failing step, steps that still ran after the failure, first-start page]
+    ['ready', ['loadFromStorage'], true],
+    ['initStorage', ['loadFromStorage'], true],
+    ['getUrl', ['loadFromStorage'], false],
+    ['loadHomeStorage', ['loadFromStorage'], false],
+    ['loadFromStorage', ['loadFromStorage'], false],
+    ['initializeApp', ['loadFromStorage'], false],
+  ] as const)('a failure at %s runs the failure path', async (failing, after, toStart) => {
+    const { startup, calls } = rig({ stored: { storeCode: 'F1', moduloAderenza: true }, fail: failing as Step });
+    await startup.run();
+    const at = calls.findIndex((c) => c === failing || c.startsWith(failing + ':'));
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(calls.slice(at + 1)).toEqual([...after, ...(toStart ? ['navigate:/start'] : [])]);
+    expect(errors).toHaveBeenCalledWith('Initialization failed:', expect.stringContaining(''));
+    // nothing after the failure: no banners refresh, no therapies, no resume or pause handlers
+    for (const skipped of ['loadBanners', 'terapia.loadFromStorage', 'onResume', 'onPause', 'checkNotifications']) {
+      expect(calls).not.toContain(skipped);
+    }
+  });
+
+  it('a store-address failure skips the home data, the hub and the authentication', async () => {
+    const { startup, calls } = rig({ stored: { storeCode: 'F1' }, fail: 'getUrl' });
+    await startup.run();
+    for (const skipped of ['loadHomeStorage', 'hub.initialize', 'initializeApp:true']) expect(calls).not.toContain(skipped);
+  });
+
+  it('a failure after the language is set never opens the first-start page, even without a store code', async () => {
+    const { startup, calls, record } = rig({ envStoreCode: '', fail: 'getUrl' });
+    await startup.run();
+    expect(record().storeCode).toBe('');
+    expect(calls).not.toContain('navigate:/start');
+  });
+
+  it.each(['getUrl', 'initializeApp'] as const)('a %s request that never answers fails the start-up after the bound', async (hang) => {
+    vi.useFakeTimers();
+    const { startup, calls, env } = rig({ stored: { storeCode: 'F1' }, hang });
+    expect(env.startupTimeoutMs).toBe(10_000);
+    let done = false;
+    void startup.run().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(calls.at(-1)).toBe('loadFromStorage');
+    expect(calls).not.toContain('onResume');
+  });
+
+  it.each([
+    ['https://f1.example.it/', 'https://f1.example.it/api/mobile/'],
+    ['', 'https://platform.test/api/mobile/'],
+    ['http://f1.example.it', 'https://platform.test/api/mobile/'],
+  ])('the store address %j leaves apiUrl at %s', async (urlData, apiUrl) => {
+    const { startup, env } = rig({ urlData });
+    await startup.run();
+    expect(env.apiUrl).toBe(apiUrl);
+  });
+
+  it('on a phone it sets up the device before the address request, then push, and the local notifications 300 ms later', async () => {
+    vi.useFakeTimers();
+    const { startup, calls, dati } = rig({ native: true, stored: { storeCode: 'F1' } });
+    await startup.run();
+    const at = (c: string) => calls.indexOf(c);
+    expect(calls.slice(at('safeArea'), at('getUrl'))).toEqual([
+      'safeArea',
+      'getAppInfo',
+      'getDeviceInfo',
+      'getDeviceId',
+      'statusBar',
+      'overlay',
+      'textZoom',
+      'portrait',
+    ]);
+    expect(at('initPush')).toBeGreaterThan(at('loadHomeStorage'));
+    expect(at('initPush')).toBeLessThan(at('hub.initialize'));
+    expect(at('splash.hide')).toBeGreaterThan(at('loadBanners'));
+    expect(dati.deviceId).toEqual({ identifier: 'dev-1' });
+    expect(calls).not.toContain('initLocalPush');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls).toContain('initLocalPush');
+  });
+
+  it('on a phone a failed device read fails the start-up, a failed status bar does not', async () => {
+    const broken = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'getAppInfo' });
+    await broken.startup.run();
+    expect(broken.calls).not.toContain('getUrl');
+    expect(broken.calls.at(-1)).toBe('loadFromStorage');
+
+    TestBed.resetTestingModule();
+    const styled = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'statusBar' });
+    await styled.startup.run();
+    expect(styled.calls).toContain('getUrl');
+    expect(styled.calls).not.toContain('textZoom');
+    expect(styled.calls).toContain('onResume');
+    expect(errors).toHaveBeenCalledWith('Error setting up native environment:', expect.any(Error));
+  });
+
+  describe('resume and pause', () => {
+    it('a logged-in user with therapies: authenticate, notifications, close the sheet, therapies, hub, in that order', async () => {
+      const { startup, calls } = rig({ stored: { storeCode: 'F1', userID: 5, moduloAderenza: true } });
+      await startup.run();
+      calls.length = 0;
+      await startup.onResume();
+      expect(calls).toEqual(['initializeApp:true', 'checkNotifications', 'modal.dismiss', 'terapia.loadTerapie', 'hub.resume']);
+    });
+
+    it('a guest resumes without the therapies', async () => {
+      const { startup, calls } = rig({ stored: { storeCode: 'F1', moduloAderenza: true } });
+      await startup.run();
+      calls.length = 0;
+      await startup.onResume();
+      expect(calls).toEqual(['initializeApp:true', 'checkNotifications', 'hub.resume']);
+    });
+
+    it('a failed authentication ends the resume', async () => {
+      const { startup, calls } = rig({ stored: { storeCode: 'F1', userID: 5, moduloAderenza: true }, fail: 'initializeApp' });
+      await startup.run();
+      calls.length = 0;
+      await startup.onResume();
+      expect(calls).toEqual(['initializeApp:true']);
+    });
+
+    it('without a store code neither resume nor pause does anything', async () => {
+      const { startup, calls } = rig({ envStoreCode: '' });
+      await startup.onResume();
+      startup.onPause();
+      expect(calls).toEqual([]);
+    });
+
+    it('the handlers attached at the end of the start-up run them; pause tells the hub', async () => {
+      const { startup, calls, resume, pause } = rig({ stored: { storeCode: 'F1' } });
+      await startup.run();
+      calls.length = 0;
+      pause[0]();
+      resume[0]();
+      await vi.waitFor(() => expect(calls).toContain('hub.resume'));
+      expect(calls[0]).toBe('hub.pause');
+    });
+  });
+});

@@ -1,0 +1,214 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstWithinTime, withinTime } from '../core/bounded-wait';
+import { reason } from '../core/dati/api';
+import { ENVIRONMENT } from '../core/config/environment';
+import { DatiProvider } from '../core/dati/dati-provider';
+import { StorageService } from '../core/storage-service';
+import { applyStoreBase } from '../core/store-address';
+import { TresselHubProvider } from '../core/tressel-hub';
+import { AppLifecycleService } from '../platform/app-lifecycle';
+import { DeviceInfoService } from '../platform/device-info';
+import { PlatformInfo } from '../platform/platform-info';
+import { SafeAreaService } from '../platform/safe-area';
+import { ScreenOrientationService } from '../platform/screen-orientation';
+import { SplashScreenService } from '../platform/splash-screen';
+import { StatusBarService } from '../platform/status-bar';
+import { TextZoomService } from '../platform/text-zoom';
+import { TerapiaProvider } from '../therapy/terapia-provider';
+import { PushSetup } from './push-setup';
+
+const FALLBACK_LANGUAGE = 'it';
+
+function logFailure(what: string): (err: unknown) => void {
+  return (err) => console.error(what, err);
+}
+
+/**
+ * The root's start-up: opens the store, sets language and store code, asks for the store's own
+ * address, reads the cached data, authenticates the store and refreshes its data, in that order.
+ * A failed step runs the failure path, which reads the cached data again; the requests of the
+ * start-up wait at most `startupTimeoutMs`, so a back end that never answers counts as failed too.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupSequence {
+  private readonly platform = inject(Platform);
+  private readonly platformInfo = inject(PlatformInfo);
+  private readonly storage = inject(StorageService);
+  private readonly dati = inject(DatiProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly device = inject(DeviceInfoService);
+  private readonly safeArea = inject(SafeAreaService);
+  private readonly statusBar = inject(StatusBarService);
+  private readonly textZoom = inject(TextZoomService);
+  private readonly orientation = inject(ScreenOrientationService);
+  private readonly splash = inject(SplashScreenService);
+  private readonly push = inject(PushSetup);
+  private readonly hub = inject(TresselHubProvider);
+  private readonly terapia = inject(TerapiaProvider);
+  private readonly router = inject(Router);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly modals = inject(ModalController);
+
+  /** The language chosen for this run. */
+  selectedLanguage = '';
+  private translationReady: Promise<void> | undefined;
+  private deviceLanguage: Promise<string> | undefined;
+
+  /** The device's language code, or "" when it reports none. */
+  deviceLanguageCode(): Promise<string> {
+    this.deviceLanguage ??= this.device.getLanguageCode().catch((err: unknown) => {
+      console.error('Device language not available', err);
+      return '';
+    });
+    return this.deviceLanguage;
+  }
+
+  /** Texts in the device's language until the start-up picks the run's language. */
+  setUpTranslation(): Promise<void> {
+    this.translationReady ??= this.deviceLanguageCode().then((code) => {
+      const lang = code || FALLBACK_LANGUAGE;
+      this.translate.setFallbackLang(lang).subscribe({ error: logFailure('Fallback language not loaded') });
+      this.useLanguage(lang);
+    });
+    return this.translationReady;
+  }
+
+  /** The whole start-up; never fails to its caller. */
+  async run(): Promise<void> {
+    try {
+      await this.sequence();
+    } catch (err) {
+      await this.handleError(err);
+    }
+  }
+
+  private async sequence(): Promise<void> {
+    const bound = this.env.startupTimeoutMs;
+    await this.platform.ready();
+    await this.storage.initStorage();
+    await this.dati.loadAppData();
+    await this.setLanguageAndStore();
+
+    if (this.platformInfo.isNative) await this.setUpNative();
+
+    const reply = await firstWithinTime(this.dati.getUrl(), bound, 'get-url');
+    applyStoreBase(this.env, reply?.data);
+
+    if (this.dati.AppData().storeCode) await this.dati.loadHomeStorage();
+
+    if (this.platformInfo.isNative) {
+      await this.push.initPush();
+      setTimeout(() => this.push.initLocalPush().catch(logFailure('initLocalPush failed:')), 300);
+    }
+    this.hub.initialize().catch(logFailure('Hub start failed:'));
+
+    await this.dati.loadFromStorage();
+    await withinTime(this.dati.initializeApp(true), bound, 'authenticate');
+
+    this.push.checkNotifications().catch(logFailure('checkNotifications failed:'));
+    if (this.dati.AppData().moduloAderenza) await this.terapia.loadFromStorage();
+    this.dati.loadBanners().catch(logFailure('loadBanners failed:'));
+
+    if (this.platformInfo.isNative) await this.splash.hide().catch(logFailure('Splash screen not hidden:'));
+    console.log('App Initialization Complete');
+    this.lifecycle.onResume(() => void this.onResume());
+    this.lifecycle.onPause(() => this.onPause());
+  }
+
+  /** Language and store code, in one go: nothing here waits for the writes or the log. */
+  private async setLanguageAndStore(): Promise<void> {
+    await this.setUpTranslation();
+    const record = this.dati.AppData();
+    const previousStoreCode = record.storeCode ?? '';
+    this.selectedLanguage = record.language || (await this.deviceLanguageCode()) || FALLBACK_LANGUAGE;
+    this.useLanguage(this.selectedLanguage);
+    this.dati.setLanguage(this.selectedLanguage).catch(logFailure('setLanguage failed:'));
+    this.dati.log(0, 'storeCode: ' + previousStoreCode);
+    // set on the record in place: it reaches the device with the record's next write
+    if (this.env.storeCode) this.dati.AppData().storeCode = this.env.storeCode;
+  }
+
+  private async setUpNative(): Promise<void> {
+    try {
+      await this.safeArea.initialize();
+    } catch (err) {
+      console.error('Safe area not initialised:', err);
+    }
+    const [appInfo, deviceInfo, deviceId] = await Promise.all([
+      this.device.getAppInfo(),
+      this.device.getDeviceInfo(),
+      this.device.getDeviceId(),
+    ]);
+    this.dati.appInfo = appInfo ?? undefined;
+    this.dati.deviceInfo = deviceInfo;
+    this.dati.deviceId = deviceId;
+    console.log('Phone model: ' + deviceInfo.manufacturer + ' - ' + deviceInfo.model);
+    try {
+      await this.statusBar.setLightStyle();
+      await this.statusBar.overlayWebView();
+      await this.textZoom.set(1);
+      await this.orientation.lockPortrait();
+    } catch (err) {
+      console.error('Error setting up native environment:', err);
+    }
+  }
+
+  /** The failure path: the cached data once more, and the first-start page when nothing is known yet. */
+  async handleError(err: unknown): Promise<void> {
+    console.error('Initialization failed:', reason(err));
+    try {
+      await this.dati.loadFromStorage();
+    } catch (e) {
+      console.error('Cached data not read:', e);
+    }
+    const record = this.dati.AppData();
+    if (!record.storeCode && !record.language) await this.router.navigateByUrl('/start');
+  }
+
+  async onResume(): Promise<void> {
+    console.log('on resume event');
+    if (!this.dati.AppData().storeCode) return;
+    try {
+      await this.dati.initializeApp(true);
+    } catch (err) {
+      console.error('Resume: store authentication failed', reason(err));
+      return;
+    }
+    this.push.checkNotifications().catch(logFailure('checkNotifications failed:'));
+    const user = this.dati.AppData();
+    if (user.moduloAderenza && user.userID > 0) {
+      await this.closeModal();
+      await this.terapia.loadTerapie(true);
+    }
+    await this.hub.resume().catch(logFailure('Hub resume failed:'));
+  }
+
+  onPause(): void {
+    console.log('on pause event');
+    if (this.dati.AppData().storeCode) this.hub.pause().catch(logFailure('Hub pause failed:'));
+  }
+
+  /** Closes the topmost modal sheet, if any. */
+  async closeModal(): Promise<void> {
+    try {
+      const top = await this.modals.getTop();
+      if (top) await top.dismiss();
+    } catch (err) {
+      console.error('Error closing modal:', err);
+    }
+  }
+
+  /** Switches the texts; a language without a file of texts keeps the Italian texts on screen. */
+  private useLanguage(lang: string): void {
+    this.translate.use(lang).subscribe({
+      error: (err: unknown) => {
+        console.error('Texts not loaded for ' + lang, err);
+        if (lang !== FALLBACK_LANGUAGE) this.translate.use(FALLBACK_LANGUAGE).subscribe({ error: logFailure('Texts not loaded') });
+      },
+    });
+  }
+}
