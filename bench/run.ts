@@ -1,0 +1,167 @@
+// Time to the home tiles against the tab shell's first paint, with and without the cached datasets,
+// and the first-load transfer size. `npm run bench`; BENCH_RUNS sets the runs per case (default 7).
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { PROBE, type Marks } from './probe';
+import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
+import { firstLoadTransfer } from './transfer-size';
+
+const ROOT = resolve(__dirname, '..');
+const BUILD = join(ROOT, 'www-e2e', 'browser');
+const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7));
+const TARGET_RATIO = 1.5;
+const BIN = join(ROOT, 'node_modules', '.bin');
+
+interface Run {
+  shell: number;
+  tiles: number;
+}
+
+interface CaseResult {
+  name: string;
+  runs: Run[];
+  shellMedian: number;
+  tilesMedian: number;
+  ratio: number;
+}
+
+function chromiumPath(): string {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** One start of the app in the context: the marks, once the start-up has finished its work. */
+async function measure(context: BrowserContext, url: string): Promise<Run> {
+  const page = await context.newPage();
+  let initialised = false;
+  page.on('console', (m) => {
+    const t = m.text();
+    if (t.startsWith('App Initialization Complete') || t.startsWith('Initialization failed:')) initialised = true;
+  });
+  try {
+    await page.goto(url);
+    const until = Date.now() + 30_000;
+    let marks: Marks = {};
+    while (Date.now() < until) {
+      marks = await page.evaluate(() => (window as unknown as { __benchMarks?: Marks }).__benchMarks ?? {});
+      if (marks.shell !== undefined && marks.tiles !== undefined && initialised) break;
+      await page.waitForTimeout(50);
+    }
+    if (marks.shell === undefined || marks.tiles === undefined) throw new Error('the home tiles did not show within 30 s');
+    // let the start-up's writes to storage end before the page goes
+    await page.waitForLoadState('networkidle');
+    return { shell: marks.shell, tiles: marks.tiles };
+  } finally {
+    await page.close();
+  }
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: PROBE });
+  return context;
+}
+
+async function cachedStarts(browser: Browser, url: string): Promise<Run[]> {
+  const context = await newContext(browser);
+  try {
+    // a first start fills the storage (and the page's file cache, as an installed app has its files)
+    await measure(context, url);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await measure(context, url));
+    return runs;
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstStarts(browser: Browser, url: string): Promise<Run[]> {
+  const runs: Run[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await newContext(browser);
+    try {
+      runs.push(await measure(context, url));
+    } finally {
+      await context.close();
+    }
+  }
+  return runs;
+}
+
+function summarise(name: string, runs: Run[]): CaseResult {
+  const shellMedian = median(runs.map((r) => r.shell));
+  const tilesMedian = median(runs.map((r) => r.tiles));
+  return { name, runs, shellMedian, tilesMedian, ratio: tilesMedian / shellMedian };
+}
+
+const ms = (n: number) => n.toFixed(0).padStart(6) + ' ms';
+const kb = (n: number) => (n / 1024).toFixed(1) + ' kB';
+
+async function main(): Promise<void> {
+  if (!existsSync(BUILD)) {
+    console.log('No e2e build in www-e2e/browser: building it (npm run build:e2e)');
+    execSync('npm run build:e2e', { cwd: ROOT, stdio: 'inherit' });
+  }
+  const builtAt = (await stat(join(BUILD, 'index.html'))).mtime.toISOString();
+  const [backendPort, leafletPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const app = await pointedCopy(BUILD, backendPort, leafletPort);
+  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort) });
+  const server = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', app, String(appPort)]);
+  let browser: Browser | undefined;
+  try {
+    await waitForUrl(`http://127.0.0.1:${backendPort}/__test/requests`);
+    await waitForUrl(`http://127.0.0.1:${appPort}/`);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    const url = `http://127.0.0.1:${appPort}/`;
+    const cached = summarise('(a) datasets cached, back end up', await cachedStarts(browser, url));
+    const first = summarise('(b) first start, empty storage', await firstStarts(browser, url));
+    const transfer = await firstLoadTransfer(BUILD);
+
+    console.log(`\nHome benchmark, headless Chromium, median of ${RUNS} runs (build of ${builtAt})\n`);
+    console.log('case                                  shell paint    home tiles   tiles/shell');
+    for (const c of [cached, first]) {
+      console.log(`${c.name.padEnd(36)} ${ms(c.shellMedian)}     ${ms(c.tilesMedian)}     ${c.ratio.toFixed(2)}x`);
+    }
+    const met = cached.ratio <= TARGET_RATIO;
+    console.log(`\ntarget for (a): tiles within ${TARGET_RATIO}x of the shell's paint: ${met ? 'met' : 'NOT met'} (${cached.ratio.toFixed(2)}x)`);
+    console.log(`first-load transfer (index.html and its ${transfer.files.length - 1} initial files, gzip -9): ${kb(transfer.gzip)} (raw ${kb(transfer.raw)})`);
+
+    const results = { at: new Date().toISOString(), builtAt, runs: RUNS, cases: [cached, first], targetRatio: TARGET_RATIO, targetMet: met, transfer };
+    const dir = join(ROOT, 'bench', 'results');
+    await mkdir(dir, { recursive: true });
+    const body = JSON.stringify(results, null, 2) + '\n';
+    await writeFile(join(dir, `home-${results.at.replace(/[:.]/g, '-')}.json`), body);
+    await writeFile(join(dir, 'home-latest.json'), body);
+    console.log('results written to bench/results/home-latest.json');
+  } finally {
+    await browser?.close().catch(() => undefined);
+    stop(server);
+    stop(backend);
+    await removeCopy(app);
+  }
+}
+
+main().catch((err) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exitCode = 1;
+});
