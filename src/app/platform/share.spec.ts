@@ -1,15 +1,19 @@
 import { TestBed } from '@angular/core/testing';
-import { Share } from '@capacitor/share';
 import { PlatformInfo } from './platform-info';
-import { ShareService } from './share';
+import { SHARE_PLUGIN, ShareService } from './share';
 
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn(async () => ({})) } }));
+const Share = { share: vi.fn(async (_options: object) => ({})) };
 
 const CONTENT = { title: 'Condividi', text: 'Scarica l’app', url: 'https://brenvale.example/app' };
 
 function serviceOn(isNative: boolean): ShareService {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: PlatformInfo, useValue: { isNative } }] });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: PlatformInfo, useValue: { isNative } },
+      { provide: SHARE_PLUGIN, useValue: Share },
+    ],
+  });
   return TestBed.inject(ShareService);
 }
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Share } from '@capacitor/share';
 import { isWebAddress } from './in-app-browser';
 import { PlatformInfo } from './platform-info';
@@ -10,12 +10,19 @@ export interface ShareContent {
   url: string;
 }
 
+/** The share plugin; a token so that tests can hand in a fake. */
+export const SHARE_PLUGIN = new InjectionToken<Pick<typeof Share, 'share'>>('share plugin', {
+  providedIn: 'root',
+  factory: () => Share,
+});
+
 type WebShare = (data: { title?: string; text?: string; url?: string }) => Promise<void>;
 
 /** The system's share sheet on a phone; in a browser the browser's own share where it has one. */
 @Injectable({ providedIn: 'root' })
 export class ShareService {
   private readonly platform = inject(PlatformInfo);
+  private readonly plugin = inject(SHARE_PLUGIN);
 
   /**
    * Offers the content to the system; true when the sheet was shown and not cancelled. Only a web
@@ -26,7 +33,7 @@ export class ShareService {
     const data = { title: content.title, text: content.text, url: content.url.trim() };
     try {
       if (this.platform.isNative) {
-        await Share.share({ ...data, dialogTitle: content.title });
+        await this.plugin.share({ ...data, dialogTitle: content.title });
         return true;
       }
       const webShare = (navigator as Navigator & { share?: WebShare }).share;
