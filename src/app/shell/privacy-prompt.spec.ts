@@ -32,8 +32,13 @@ async function setUp(record: Record<string, unknown> = { userID: 501, privacy: t
   const prompt = TestBed.inject(PrivacyPrompt);
   prompt.start();
   const button = (text: string) => alerts[0].opts.buttons.find((b) => b.text === text)!;
+  // the question's code loads on first use, which takes a varying number of rounds
+  const asked = async (count: number) => {
+    await vi.waitFor(() => expect(alerts.length).toBeGreaterThanOrEqual(count));
+    await settle();
+  };
   const guard = () => TestBed.runInInjectionContext(() => AuthGuard({} as ActivatedRouteSnapshot, { url: '/tabs/prenotazioni' } as RouterStateSnapshot));
-  return { rig, prompt, consent: TestBed.inject(PrivacyConsent), alerts, toasts, opened, button, guard };
+  return { rig, prompt, consent: TestBed.inject(PrivacyConsent), alerts, toasts, opened, button, guard, asked };
 }
 
 describe('PrivacyPrompt', () => {
@@ -43,10 +48,10 @@ describe('PrivacyPrompt', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('the guard’s refusal asks once, however often it is refused while the question is open', async () => {
-    const { alerts, guard } = await setUp();
+    const { alerts, guard, asked } = await setUp();
     expect(guard()).toBe(false);
     expect(guard()).toBe(false);
-    await settle();
+    await asked(1);
     expect(alerts).toHaveLength(1);
     expect(alerts[0].opts.header).toBe('PRIVACY_AGGIORNATA.TITOLO');
     expect(alerts[0].opts.buttons.map((b) => b.text)).toEqual(['PRIVACY_AGGIORNATA.LEGGI', 'PRIVACY_AGGIORNATA.PIU_TARDI', 'PRIVACY_AGGIORNATA.ACCETTA']);
@@ -54,7 +59,7 @@ describe('PrivacyPrompt', () => {
     alerts[0].dismiss();
     await settle();
     guard();
-    await settle();
+    await asked(2);
     expect(alerts).toHaveLength(2);
   });
 
@@ -69,10 +74,10 @@ describe('PrivacyPrompt', () => {
   });
 
   it('"read" opens the store’s privacy page in the language on screen and keeps the question open', async () => {
-    const { rig, alerts, button, opened } = await setUp();
+    const { rig, alerts, button, opened, asked } = await setUp();
     rig.translate.current = 'de';
     rig.dati.onPrivacyChanged.next(true);
-    await settle();
+    await asked(1);
     expect(button('PRIVACY_AGGIORNATA.LEGGI').handler!()).toBe(false);
     await settle();
     expect(opened).toHaveBeenCalledWith('http://api.test/#/privacy/F1/de', '_blank', 'noopener,noreferrer');
@@ -80,9 +85,9 @@ describe('PrivacyPrompt', () => {
   });
 
   it('accepting records the acceptance on the back end, then on the device, and the guard lets the user through', async () => {
-    const { rig, button, guard } = await setUp();
+    const { rig, button, guard, asked } = await setUp();
     rig.dati.onPrivacyChanged.next(true);
-    await settle();
+    await asked(1);
     button('PRIVACY_AGGIORNATA.ACCETTA').handler!();
     // nothing changes on the device before the back end has it
     const req = await expectRequest(rig.http, 'update-privacy', 'POST');
