@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { PROBE, type Marks } from './probe';
 import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
 import { firstLoadTransfer } from './transfer-size';
+import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, 'www-e2e', 'browser');
@@ -26,18 +27,6 @@ interface CaseResult {
   shellMedian: number;
   tilesMedian: number;
   ratio: number;
-}
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
 function median(values: number[]): number {

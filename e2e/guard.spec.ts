@@ -1,26 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend } from './support/backend';
+import { closeWelcomeSheet, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
-
-async function started(page: Page): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
-}
-
-/** The store's welcome banner opens its sheet over the tabs: the customer closes it. */
-async function closeWelcomeSheet(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal');
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-}
 
 /** Mario Rossi (501) of the demo data, logged in on this device; his accepted privacy version is "3". */
 async function loggedIn(page: Page): Promise<void> {
   // a first start as a guest, whose own writes of the record are over before the user's is put in place
-  const first = started(page);
+  const first = startupComplete(page);
   await page.goto('/');
   await first;
   await closeWelcomeSheet(page);
@@ -37,7 +24,7 @@ async function loggedIn(page: Page): Promise<void> {
       versionPrivacyServer: '3',
     });
   });
-  const done = started(page);
+  const done = startupComplete(page);
   await page.reload();
   await done;
 }
@@ -51,7 +38,7 @@ test.describe('access guard', () => {
 
   test('a guest tapping the therapies tab on the home is sent to the login with returnTo the home', async ({ page, request }) => {
     await resetBackend(request);
-    const done = started(page);
+    const done = startupComplete(page);
     await page.goto('/');
     await done;
     await closeWelcomeSheet(page);

@@ -1,27 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend } from './support/backend';
+import { closeWelcomeSheet, openApp, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any>; set(k: string, v: unknown): Promise<void> } } };
 
-function started(page: Page): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  return expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
-}
-
-/** The store's welcome banner opens its sheet over the home: the customer closes it. */
-async function closeWelcomeSheet(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal');
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-}
-
 async function asGuest(page: Page): Promise<void> {
-  const done = started(page);
-  await page.goto('/');
-  await done;
-  await closeWelcomeSheet(page);
+  await openApp(page, '/');
 }
 
 /** Mario Rossi (501) of the demo data, logged in on this device with the store's current privacy consent. */
@@ -40,7 +24,7 @@ async function loggedIn(page: Page): Promise<void> {
       versionPrivacyServer: '3',
     });
   });
-  const done = started(page);
+  const done = startupComplete(page);
   await page.reload();
   await done;
   await closeWelcomeSheet(page);
@@ -156,7 +140,7 @@ test.describe('home', () => {
   test('a store that announces a newer app version raises the update prompt', async ({ page, request }) => {
     await resetBackend(request);
     await patchStore(request, { version: { appVersion: '9.0.0' } });
-    const done = started(page);
+    const done = startupComplete(page);
     await page.goto('/');
     await done;
     const prompt = page.locator('ion-alert');
@@ -176,7 +160,7 @@ test.describe('home', () => {
 
   test('the installed version when it is current raises no prompt', async ({ page, request }) => {
     await resetBackend(request);
-    const done = started(page);
+    const done = startupComplete(page);
     await page.goto('/');
     await done;
     await page.waitForTimeout(500);

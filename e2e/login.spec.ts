@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, patchStore, resetBackend } from './support/backend';
+import { openApp } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any> } } };
 
 const EMAIL = 'mario.rossi@example.it';
 const PASSWORD = 'Password1!';
-
-/** Opens the app at `url` and waits for the start-up; the store's welcome sheet is dragged away. */
-async function open(page: Page, url: string): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(url);
-  await expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
-  // the welcome sheet is the one modal shown; the login's own sheet waits closed in the page
-  const sheet = page.locator('ion-modal.show-modal');
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-}
 
 function stored(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => (window as unknown as Hooks).__appTest.storage.get('APPDATA'));
@@ -35,7 +23,7 @@ test.describe('login', () => {
 
   test('a guest stopped by the guard logs in and lands back on the screen they came from', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/');
+    await openApp(page, '/');
     await page.locator('[data-test="tab-prenotazioni"]').click();
     await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2Ftabs%2Fhome$/);
     // the tab variant: a toolbar title, no welcome header
@@ -61,7 +49,7 @@ test.describe('login', () => {
 
   test('a wrong password shows the back end’s message and logs nobody in', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/login');
+    await openApp(page, '/login');
     // the plain address: the welcome header, no toolbar title
     await expect(page.locator('[data-test="login-welcome"]')).toBeVisible();
     await expect(page.locator('[data-test="login-title"]')).toHaveCount(0);
@@ -76,7 +64,7 @@ test.describe('login', () => {
 
   test('an account whose address is not confirmed is told how to finish, and can ask for the mail again', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/login');
+    await openApp(page, '/login');
     await logIn(page, 'giulia.bianchi@example.it', PASSWORD);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Conferma il tuo indirizzo');
@@ -89,7 +77,7 @@ test.describe('login', () => {
 
   test('the forgot-password sheet asks for the recovery mail and stays open', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/login');
+    await openApp(page, '/login');
     await page.locator('[data-test="login-forgot"]').click();
     const sheet = page.locator('ion-modal.show-modal');
     await expect(sheet).toBeVisible();
@@ -108,7 +96,7 @@ test.describe('login', () => {
 
   test('logout returns the home to the guest variant; the stored record never held the password', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/login');
+    await openApp(page, '/login');
     await logIn(page, EMAIL, PASSWORD);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.locator('[data-test="greeting"]')).toContainText('Mario');
@@ -134,7 +122,7 @@ test.describe('login', () => {
     await resetBackend(request);
     // the customer accepted version "3"; the store now has "4"
     await patchStore(request, { version: { versionPrivacy: '4' } });
-    await open(page, '/login');
+    await openApp(page, '/login');
     await logIn(page, EMAIL, PASSWORD);
     await expect(page).toHaveURL(/\/tabs\/home$/);
 

@@ -1,24 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend } from './support/backend';
+import { openApp } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any> } } };
 
-/** Opens the app at `url` and waits for the start-up; the store's welcome sheet is dragged away. */
-async function open(page: Page, url: string): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await page.goto(url);
-  await expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
-  // the welcome sheet is the one modal shown; the login's own sheet waits closed in the page
-  const sheet = page.locator('ion-modal.show-modal');
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-}
-
 /** The demo customer logs in on the plain login screen. */
 async function loggedIn(page: Page): Promise<void> {
-  await open(page, '/login');
+  await openApp(page, '/login');
   await page.locator('[data-test="login-email"] input').fill('mario.rossi@example.it');
   await page.locator('[data-test="login-password"] input').fill('Password1!');
   await page.locator('[data-test="login-submit"]').click();
@@ -44,7 +32,7 @@ test.describe('settings', () => {
 
   test('the language switch changes the texts on screen for this run, and the legal pages follow it', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/impostazioni');
+    await openApp(page, '/impostazioni');
     await expect(settingsTitle(page)).toHaveText('Impostazioni');
     await expect(page.locator('[data-test="settings-version"]')).toHaveText(/2\.0\.1/);
 
@@ -66,7 +54,7 @@ test.describe('settings', () => {
 
   test('a guest asking to delete the account hears that nobody is logged in', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page, '/impostazioni');
+    await openApp(page, '/impostazioni');
     await page.locator('[data-test="settings-delete"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Utente non logato.');
@@ -92,7 +80,7 @@ test.describe('settings', () => {
     expect(calls.find((r) => r.path === '/api/mobile/delete-account/501')?.bearer).toBe('valid');
 
     // the account is gone: the same credentials are refused now
-    await open(page, '/login');
+    await openApp(page, '/login');
     await page.locator('[data-test="login-email"] input').fill('mario.rossi@example.it');
     await page.locator('[data-test="login-password"] input').fill('Password1!');
     await page.locator('[data-test="login-submit"]').click();

@@ -1,16 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
-
-/** The widgets page, once start-up is over and whatever sheet it opened (banners) is closed. */
-async function openWidgets(page: Page): Promise<void> {
-  await page.goto('/__dev/widgets');
-  await page.waitForFunction(() => (window as unknown as { __widgets?: unknown }).__widgets !== undefined);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-  });
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
+import { openWidgets } from './support/app';
 
 async function openSheet(page: Page, sheet: 'date' | 'datetime' | 'time', dataValue = '', locale = ''): Promise<void> {
   await openWidgets(page);

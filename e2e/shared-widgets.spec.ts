@@ -1,18 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, resetBackend } from './support/backend';
+import { openWidgets } from './support/app';
 
 type Hooks = { __widgets: { setRich(markup: string[]): void }; __xssHits: number[]; __xss(id: number): void };
-
-/** The widgets page, once start-up is over and whatever sheet it opened (banners) is closed. */
-async function openWidgets(page: Page): Promise<void> {
-  await page.goto('/__dev/widgets');
-  await page.waitForFunction(() => (window as unknown as { __widgets?: unknown }).__widgets !== undefined);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-  });
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-}
 
 async function render(page: Page, markup: string[]): Promise<void> {
   await page.evaluate((m) => (window as unknown as Hooks).__widgets.setRich(m), markup);

@@ -1,30 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
+import { openApp } from './support/app';
 
 type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
 
-function started(page: Page): Promise<void> {
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  return expect.poll(() => logs.includes('App Initialization Complete'), { timeout: 20_000 }).toBe(true);
-}
-
-async function closeWelcomeSheet(page: Page): Promise<void> {
-  const sheet = page.locator('ion-modal');
-  await expect(sheet).toBeVisible();
-  await page.keyboard.press('Escape');
-  await expect(sheet).toHaveCount(0);
-}
-
-async function open(page: Page, url = '/'): Promise<void> {
-  const done = started(page);
-  await page.goto(url);
-  await done;
-  await closeWelcomeSheet(page);
-}
-
 async function logIn(page: Page): Promise<void> {
-  await open(page);
+  await openApp(page);
   await page.waitForLoadState('networkidle');
   await page.evaluate(async () => {
     await (window as unknown as Hooks).__appTest.storage.set('APPDATA', {
@@ -50,7 +31,7 @@ test.describe('tab shell', () => {
 
   test('a guest: the highlight starts under home, a tap on bookings moves it, the login tab hides it, home brings it back', async ({ page, request }) => {
     await resetBackend(request);
-    await open(page);
+    await openApp(page);
     await expect.poll(() => highlight(page, 'home')).toEqual(under);
     await expect(page.locator('[data-test="badge-prenotazioni"]')).toHaveCount(0);
 
@@ -66,7 +47,7 @@ test.describe('tab shell', () => {
   test('logged in: the highlight follows the tabs and the labels are in capitals', async ({ page, request }) => {
     await resetBackend(request);
     await logIn(page);
-    await open(page);
+    await openApp(page);
     await expect(page.locator('[data-test="badge-prenotazioni"]')).toHaveText('3');
     // shown in capitals, whatever the text's own case
     expect(await page.locator('[data-test="tab-terapie"] ion-label').evaluate((e) => (e as HTMLElement).innerText)).toBe('TERAPIE');
@@ -92,7 +73,7 @@ test.describe('tab shell', () => {
   test('opened straight on the bookings, the highlight sits under bookings', async ({ page, request }) => {
     await resetBackend(request);
     await logIn(page);
-    await open(page, '/tabs/prenotazioni');
+    await openApp(page, '/tabs/prenotazioni');
     await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
     await expect.poll(() => highlight(page, 'prenotazioni')).toEqual(under);
   });
