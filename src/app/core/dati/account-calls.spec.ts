@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
+import { LoadingService } from '../loading-service';
 import { Rig, answer, expectRequest, failRequest, givenRecord, settle, setUpDati } from './dati-testing';
 
 const mario = {
@@ -84,7 +86,7 @@ describe('calls about the user', () => {
   describe('logout', () => {
     it('clears exactly the user part and the user datasets, in memory and in storage, and keeps the store', async () => {
       await givenRecord(rig, {
-        ...mario, id: undefined, userID: 501, userTempID: 9, puntiFidelity: '10', coupons: [{ id: 1 }],
+        ...mario, id: undefined, userID: 501, userTempID: 9, puntiFidelity: '10', coupons: [{ id: 1 }], unreadedNotification: 4,
         versionCliente: '11', versionDocumenti: '4', versionSalute: '6', versionCoupon: '2',
         versionBanner: '5', versionServer: '12', versionPrivacyServer: '3', moduloAderenza: true, stripeKey: 'pk',
       });
@@ -108,6 +110,8 @@ describe('calls about the user', () => {
         token: 'tok-old', storeCode: 'F1', versionBanner: '5', versionServer: '12', versionPrivacyServer: '3', moduloAderenza: true, stripeKey: 'pk',
       });
       expect(a.birthday).toBeUndefined();
+      expect([a.unreadedNotification, a.birthdayStr]).toEqual([0, '']);
+      expect(rig.storage.data.get('APPDATA')).toMatchObject({ unreadedNotification: 0 });
       expect(rig.dati.Documenti()).toEqual([]);
       expect(rig.dati.Coupons()).toEqual([]);
       expect(rig.dati.Notifiche()).toEqual([]);
@@ -118,6 +122,16 @@ describe('calls about the user', () => {
       expect(rig.storage.data.get('APPDATA')).toMatchObject({ userID: 0, token: 'tok-old', password: '', versionDocumenti: '' });
       expect(rig.vault.password).toBe('');
       expect(logins).toEqual([false]);
+    });
+
+    it('gives each logout its own empty lists', async () => {
+      await givenRecord(rig, { userID: 501 });
+      await rig.dati.logout();
+      rig.dati.AppData().profiles.push({ userProfileID: 601 } as never);
+      rig.dati.AppData().interessi.push(3 as never);
+      rig.dati.setUserData({ ...mario, profiles: [{ userProfileID: 602 }] });
+      await rig.dati.logout();
+      expect([rig.dati.AppData().profiles, rig.dati.AppData().interessi]).toEqual([[], []]);
     });
   });
 
@@ -205,6 +219,24 @@ describe('calls about the user', () => {
       expect(await loaded).toEqual(types);
       expect(await rig.dati.getTipiMisurazione()).toEqual(types);
       rig.http.expectNone(() => true);
+    });
+
+    it.each([
+      ['a list', (r: Rig) => answer(r.http, 'measurment-types/1', types)],
+      ['a refusal', (r: Rig) => answer(r.http, 'measurment-types/1', null, { message: 'no' })],
+      ['two failed requests', async (r: Rig) => {
+        await failRequest(r.http, 'measurment-types/1');
+        await failRequest(r.http, 'measurment-types/1');
+      }],
+    ])('shows the busy indicator once and hides it after %s', async (_l, reply) => {
+      await givenRecord(rig);
+      const loading = TestBed.inject(LoadingService);
+      const present = vi.spyOn(loading, 'present');
+      const dismiss = vi.spyOn(loading, 'dismiss');
+      const run = rig.dati.getTipiMisurazione();
+      await reply(rig);
+      await run;
+      expect([present.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
     });
 
     it('tries once more and then completes with an empty list', async () => {

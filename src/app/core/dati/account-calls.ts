@@ -24,8 +24,11 @@ const FORM_PROFILE_FIELDS = [
   'password', 'documentId', 'tesseraNumber', 'nonCittadino',
 ] as const;
 
-/** What logout clears of the record: the user's part; the store's token, switches and versions stay. */
-const LOGOUT_FIELDS: Partial<AppData> = {
+/**
+ * What logout clears of the record: the user's part; the store's token, switches and versions stay.
+ * Built afresh each time, so a list a screen filled after one logout is never the next one's "empty".
+ */
+const logoutFields = (): Partial<AppData> => ({
   userID: 0,
   userTempID: 0,
   name: '', lastname: '', email: '', phone: '', nickname: '', notes: '', fidelity: '',
@@ -36,7 +39,10 @@ const LOGOUT_FIELDS: Partial<AppData> = {
   interessi: [], coupons: [], profiles: [],
   birthday: undefined,
   versionCliente: '', versionDocumenti: '', versionSalute: '', versionCoupon: '',
-};
+  // one user's bell count and birthday text never show to the next
+  unreadedNotification: 0,
+  birthdayStr: '',
+});
 
 const CONSENT_FIELDS = ['privacy', 'condizioni', 'privacyTressel', 'privacyTerapie'] as const;
 
@@ -107,7 +113,7 @@ export class AccountCalls {
    */
   async logout(): Promise<void> {
     const { state, storage } = this.core;
-    this.core.patchAppData(LOGOUT_FIELDS);
+    this.core.patchAppData(logoutFields());
     const emptyFolder = new CartellaSalute();
     state.documenti.set([]);
     state.cartellaSalute.set(emptyFolder);

@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingService } from '../loading-service';
 import { DatiProvider } from './dati-provider';
 import { Rig, answer, expectRequest, failRequest, givenRecord, settle, setUpDati } from './dati-testing';
 import { realHoursStale, rentalCard } from './dataset-loaders';
@@ -169,6 +171,22 @@ describe('dataset loaders', () => {
       expect(req.request.headers.get('Authorization')).toBe('Bearer tok-old');
     });
 
+    it.each([
+      ['a tree', (r: Rig) => answer(r.http, 'albero-gmk/1', [])],
+      ['a refusal', (r: Rig) => answer(r.http, 'albero-gmk/1', null, { message: 'no' })],
+      ['a failed request', (r: Rig) => failRequest(r.http, 'albero-gmk/1')],
+    ])('shows the busy indicator around the tree request and hides it after %s', async (_l, reply) => {
+      await givenRecord(rig, { tipoMenu: 1 });
+      const loading = TestBed.inject(LoadingService);
+      const present = vi.spyOn(loading, 'present');
+      const dismiss = vi.spyOn(loading, 'dismiss');
+      const run = rig.dati.loadAlberoGMK().catch(() => 'failed');
+      await reply(rig);
+      await run;
+      expect([present.mock.calls.length, dismiss.mock.calls.length]).toEqual([1, 1]);
+      expect(present.mock.invocationCallOrder[0]).toBeLessThan(dismiss.mock.invocationCallOrder[0]);
+    });
+
     it('keeps the tree after a refusal and fails on a failed request', async () => {
       await givenRecord(rig, { tipoMenu: 1 });
       const changes: unknown[] = [];
@@ -237,8 +255,56 @@ describe('dataset loaders', () => {
       ['first day today', [{ giorno: '2025-03-05T00:00:00' }], false],
       ['first day tomorrow', [{ giorno: '2025-03-06T00:00:00' }], false],
       ['first day unreadable', [{ giorno: 'lunedì' }], false],
+      // a bare day is that calendar day wherever the device is
+      ['first day today as a bare day', [{ giorno: '2025-03-05' }], false],
+      ['first day yesterday as a bare day', [{ giorno: '2025-03-04' }], true],
+      ['first day yesterday in UTC', [{ giorno: '2025-03-04T00:00:00Z' }], true],
     ])('%s: fetched again is %s', (_label, days, stale) => {
       expect(realHoursStale(days, today)).toBe(stale);
+    });
+
+    const dayText = (offset: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + offset);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
+    };
+
+    it.each([
+      ['none held', () => [], true],
+      ['the first day yesterday', () => [{ giorno: dayText(-1) }, { giorno: dayText(0) }], true],
+      ['the first day today', () => [{ giorno: dayText(0) }], false],
+    ])('with %s the loader asks for them: %s', async (_label, held, asked) => {
+      rig.storage.data.set('ORARI_REALI', held());
+      await rig.dati.loadHomeStorage();
+      const stored = held();
+      const run = rig.dati.loadOrariReali();
+      if (asked) {
+        await answer(rig.http, 'get-orari-reali/1', [{ giorno: dayText(0), aperto: true }]);
+        await run;
+        await settle();
+        expect(rig.dati.OrariReali()).toEqual([{ giorno: dayText(0), aperto: true }]);
+        expect(rig.storage.data.get('ORARI_REALI')).toEqual([{ giorno: dayText(0), aperto: true }]);
+      } else {
+        await run;
+        await settle();
+        rig.http.expectNone(() => true);
+        expect(rig.dati.OrariReali()).toEqual(stored);
+      }
+    });
+
+    it('keeps the held days after a refusal and after a failed request', async () => {
+      const held = [{ giorno: dayText(-2) }];
+      rig.storage.data.set('ORARI_REALI', held);
+      await rig.dati.loadHomeStorage();
+      const refused = rig.dati.loadOrariReali();
+      await answer(rig.http, 'get-orari-reali/1', null, { message: 'no' });
+      await refused;
+      const failed = rig.dati.loadOrariReali();
+      await failRequest(rig.http, 'get-orari-reali/1');
+      await failed;
+      expect(rig.dati.OrariReali()).toEqual(held);
+      expect(rig.storage.written).toEqual([]);
     });
   });
 
@@ -253,6 +319,15 @@ describe('dataset loaders', () => {
       expect(card.isNew).toBe(isNew);
       expect(card.creationDate).toEqual(created);
       expect(card).not.toHaveProperty('videoSafe');
+    });
+
+    it.each([
+      ['a bare day giorniNovita days ago', '2025-03-01', true],
+      ['a bare day one day older', '2025-02-28', false],
+      ['a local wall clock giorniNovita days ago', '2025-03-01T00:00:00', true],
+      ['an unreadable date', 'ieri', false],
+    ])('%s: new is %s', (_label, creationDate, isNew) => {
+      expect(rentalCard({ id: 1, videoLink: '', creationDate }, 30, today).isNew).toBe(isNew);
     });
   });
 

@@ -1,4 +1,4 @@
-import { differenceInCalendarDays } from 'date-fns';
+import { differenceInCalendarDays, parseISO } from 'date-fns';
 import { Observable, firstValueFrom } from 'rxjs';
 import type { AppData } from '../records/app-data';
 import { buildConfigurazione } from '../records/configurazione';
@@ -39,11 +39,24 @@ export function treeKind(tipoMenu: number | null | undefined): number | null | u
   return tipoMenu === 0 || tipoMenu === 5 ? 4 : tipoMenu;
 }
 
+/**
+ * A date text of the back end as an instant. ISO forms go through `parseISO`, which reads a bare day
+ * ("2025-03-05") as local midnight, where `new Date` would take UTC midnight and, west of Greenwich,
+ * land on the day before; other forms fall back to `new Date`.
+ */
+export function parseWireDate(value: unknown): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  if (typeof value !== 'string') return null;
+  const iso = parseISO(value);
+  const date = Number.isNaN(iso.getTime()) ? new Date(value) : iso;
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
 /** A rental card is new while the calendar days since its creation are at most `giorniNovita`. */
 export function rentalCard(card: any, giorniNovita: number, today: Date = new Date()): NoleggioCard {
   const shown = withVideoFields(card) as NoleggioCard;
-  const created = typeof card?.creationDate === 'string' ? new Date(card.creationDate) : card?.creationDate;
-  if (created instanceof Date && !Number.isNaN(created.getTime())) {
+  const created = parseWireDate(card?.creationDate);
+  if (created) {
     return { ...shown, creationDate: created, isNew: differenceInCalendarDays(today, created) <= giorniNovita };
   }
   return { ...shown, isNew: false };
@@ -373,7 +386,7 @@ export class DatasetLoaders {
 /** True when there are no real hours, or the first day is a valid date before today. */
 export function realHoursStale(days: readonly RealHoursDay[] | null | undefined, today: Date): boolean {
   if (!Array.isArray(days) || days.length === 0) return true;
-  const first = new Date(days[0]?.giorno);
-  if (Number.isNaN(first.getTime())) return false;
+  const first = parseWireDate(days[0]?.giorno);
+  if (!first) return false;
   return differenceInCalendarDays(today, first) >= 1;
 }

@@ -1,4 +1,4 @@
-import { Rig, answer, expectRequest, failRequest, givenRecord, setUpDati } from './dati-testing';
+import { Rig, answer, expectRequest, failRequest, givenRecord, settle, setUpDati } from './dati-testing';
 
 const page = (p: number) => 'get-servizi-by-type-index/4/it/Servizi/' + p;
 const svc = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: 'Servizio ' + id, durata: 30, showDurata: true, ...extra });
@@ -38,6 +38,7 @@ describe('services in pages', () => {
     expect(ids(rig.storage.data.get('SERVIZII2'))).toEqual([4]);
     expect(rig.storage.data.has('SERVIZII3')).toBe(false);
     expect(rig.dati.AppData().versionServizi).toBe('9');
+    await settle(); // the record's write is not awaited by the load
     expect((rig.storage.data.get('APPDATA') as any).versionServizi).toBe('9');
     // readers see the list grow page by page
     expect(seen).toEqual([[], [], [1, 2], [1, 2, 3], [1, 2, 3, 4]]);
@@ -98,6 +99,32 @@ describe('services in pages', () => {
     await answer(rig.http, page(2), []);
     expect(await second).toBe(await first);
     expect(ids(rig.dati.Servizi())).toEqual([1, 2]);
+  });
+
+  it('completes once the pages are in, without waiting for the record to be written', async () => {
+    rig.storage.hold('APPDATA');
+    let done = false;
+    const run = rig.dati.loadServizi().then((list) => ((done = true), list));
+    await answer(rig.http, page(0), [svc(1)]);
+    await answer(rig.http, page(1), []);
+    await settle();
+    expect(done).toBe(true);
+    expect(ids(await run)).toEqual([1]);
+    expect(rig.dati.AppData().versionServizi).toBe('9');
+    expect(rig.storage.written).not.toContain('APPDATA');
+    rig.storage.release('APPDATA');
+    await settle();
+    expect((rig.storage.data.get('APPDATA') as any).versionServizi).toBe('9');
+  });
+
+  it('still completes and takes the version when tidying up old pages fails', async () => {
+    rig.storage.data.set('SERVIZII1', [svc(90)]);
+    rig.storage.failGet.add('SERVIZII1');
+    const run = rig.dati.loadServizi();
+    await answer(rig.http, page(0), [svc(1)]);
+    await answer(rig.http, page(1), []);
+    expect(ids(await run)).toEqual([1]);
+    expect(rig.dati.AppData().versionServizi).toBe('9');
   });
 
   it('asks nothing with equal versions and services held, but loads when none are held', async () => {

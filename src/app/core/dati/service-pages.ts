@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { Servizio, buildServizio } from '../records/servizio';
 import { StorageKeys, serviziPageKey } from '../storage-keys';
-import { isOk } from './api';
+import { isOk, reason } from './api';
 import type { DatiCore } from './dati-core';
 import type { DatasetLoaders } from './dataset-loaders';
 import { withVideoFields } from './embed-video';
@@ -42,7 +42,8 @@ export class ServicePages {
     await this.getServiceByIndex(0);
     // the pages are on the device: only now may the version say so
     this.core.patchAppData({ versionServizi: serverVersion });
-    await this.core.writeAppData().catch(() => undefined);
+    // the services are in: their readers need not wait for the record's write
+    this.core.writeAppDataInBackground();
     return this.core.state.servizi.get();
   }
 
@@ -74,10 +75,15 @@ export class ServicePages {
     }
   }
 
+  /** Only tidies up: a storage failure here is logged and does not fail a load whose pages are all in. */
   private async removeStoredPagesFrom(page: number): Promise<void> {
     const { storage } = this.core;
-    for (let p = page; (await storage.get(serviziPageKey(p))) != null; p++) {
-      await storage.remove(serviziPageKey(p));
+    try {
+      for (let p = page; (await storage.get(serviziPageKey(p))) != null; p++) {
+        await storage.remove(serviziPageKey(p));
+      }
+    } catch (err) {
+      console.error('Removing old service pages failed:', reason(err));
     }
   }
 }
