@@ -91,6 +91,12 @@ describe('StorageService', () => {
       expect(device.opened).toEqual(['sqlite', 'web']);
     });
 
+    it('two openings at the same time open the store once', async () => {
+      const { service, device } = setUp(new FakeStore('cordovaSQLiteDriver'));
+      expect(await Promise.all([service.initStorage(), service.initStorage()])).toEqual([true, true]);
+      expect(device.opened).toEqual(['sqlite', 'web']);
+    });
+
     it('a store that cannot be opened fails initStorage, and later calls fail with "Storage undefined"', async () => {
       const device = { opened: 0 };
       TestBed.configureTestingModule({

@@ -10,9 +10,16 @@ export class StorageService {
   private readonly factory = inject(KEY_VALUE_STORE_FACTORY);
   private store: KeyValueStore | undefined;
   private ready = false;
+  /** The opening under way: a second caller (the review guard, say) waits for it instead of opening again. */
+  private opening: Promise<boolean> | undefined;
 
-  async initStorage(): Promise<boolean> {
-    if (this.store && this.ready) return true;
+  initStorage(): Promise<boolean> {
+    if (this.store && this.ready) return Promise.resolve(true);
+    this.opening ??= this.open().finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async open(): Promise<boolean> {
     try {
       this.store = await this.chooseStore();
       this.ready = true;
