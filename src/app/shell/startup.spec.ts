@@ -41,6 +41,7 @@ interface Options {
   /** A request step that never answers. */
   hang?: 'getUrl' | 'initializeApp';
   urlData?: unknown;
+  urlMessage?: string;
 }
 
 function rig(opts: Options = {}) {
@@ -78,7 +79,7 @@ function rig(opts: Options = {}) {
     getUrl: vi.fn((): Observable<unknown> => {
       calls.push('getUrl');
       if (opts.hang === 'getUrl') return NEVER;
-      return fails('getUrl') ? throwError(() => new Error('offline')) : of({ message: '', data: opts.urlData ?? '' });
+      return fails('getUrl') ? throwError(() => new Error('offline')) : of({ message: opts.urlMessage ?? '', data: opts.urlData ?? '' });
     }),
     loadHomeStorage: step('loadHomeStorage'),
     loadFromStorage: step('loadFromStorage'),
@@ -231,6 +232,14 @@ describe('StartupSequence', () => {
     }
   });
 
+  it('a first-start page that cannot load still ends the start-up quietly', async () => {
+    const { startup, router } = rig({ fail: 'initStorage' });
+    router.navigateByUrl.mockRejectedValueOnce(new Error('chunk not loaded'));
+    await expect(startup.run()).resolves.toBeUndefined();
+    expect(router.navigateByUrl).toHaveBeenCalledWith('/start');
+    expect(errors).toHaveBeenCalledWith('First-start page not opened:', expect.any(Error));
+  });
+
   it('a store-address failure skips the home data, the hub and the authentication', async () => {
     const { startup, calls } = rig({ stored: { storeCode: 'F1' }, fail: 'getUrl' });
     await startup.run();
@@ -266,6 +275,23 @@ describe('StartupSequence', () => {
     const { startup, env } = rig({ urlData });
     await startup.run();
     expect(env.apiUrl).toBe(apiUrl);
+  });
+
+  it.each([
+    // [reply data, reply message, REST base, hub, legal pages]
+    ['', '', 'https://platform.test/api/mobile/', 'https://platform.test/tresselHub/', 'https://platform.test/#/'],
+    ['', 'Store sconosciuto', 'https://platform.test/api/mobile/', 'https://platform.test/tresselHub/', 'https://platform.test/#/'],
+    ['https://f1.example.it', '', 'https://f1.example.it/api/mobile/', 'https://f1.example.it/tresselHub/', 'https://f1.example.it/#/'],
+    // the message is not examined: an address in data is taken all the same
+    ['https://f1.example.it', 'Attenzione', 'https://f1.example.it/api/mobile/', 'https://f1.example.it/tresselHub/', 'https://f1.example.it/#/'],
+  ])('the store address %j (message %j) sets the REST base, the hub and the legal pages together', async (urlData, urlMessage, apiUrl, hub, privacy) => {
+    const { startup, env, calls } = rig({ urlData, urlMessage });
+    const before = { tresselHub: env.tresselHub, privacyURL: env.privacyURL };
+    expect(before).toEqual({ tresselHub: 'https://platform.test/tresselHub/', privacyURL: 'https://platform.test/#/' });
+    await startup.run();
+    expect({ apiUrl: env.apiUrl, tresselHub: env.tresselHub, privacyURL: env.privacyURL }).toEqual({ apiUrl, tresselHub: hub, privacyURL: privacy });
+    // the start-up goes on either way
+    expect(calls).toContain('onResume');
   });
 
   it('on a phone it sets up the device before the address request, then push, and the local notifications 300 ms later', async () => {
@@ -314,6 +340,16 @@ describe('StartupSequence', () => {
       calls.length = 0;
       await startup.onResume();
       expect(calls).toEqual(['initializeApp:true', 'checkNotifications', 'modal.dismiss', 'terapia.loadTerapie', 'hub.resume']);
+    });
+
+    it('a failed therapy check is logged and the hub still resumes', async () => {
+      const { startup, calls, terapia } = rig({ stored: { storeCode: 'F1', userID: 5, moduloAderenza: true } });
+      await startup.run();
+      calls.length = 0;
+      terapia.loadTerapie.mockRejectedValueOnce(new Error('busy indicator failed'));
+      await expect(startup.onResume()).resolves.toBeUndefined();
+      expect(calls).toEqual(['initializeApp:true', 'checkNotifications', 'modal.dismiss', 'hub.resume']);
+      expect(errors).toHaveBeenCalledWith('Resume: therapy check failed', expect.any(Error));
     });
 
     it('a guest resumes without the therapies', async () => {

@@ -166,7 +166,10 @@ export class StartupSequence {
       console.error('Cached data not read:', e);
     }
     const record = this.dati.AppData();
-    if (!record.storeCode && !record.language) await this.router.navigateByUrl('/start');
+    if (!record.storeCode && !record.language) {
+      // the start-up never fails to its caller, not even when the first-start page cannot load
+      await this.router.navigateByUrl('/start').catch(logFailure('First-start page not opened:'));
+    }
   }
 
   async onResume(): Promise<void> {
@@ -182,7 +185,8 @@ export class StartupSequence {
     const user = this.dati.AppData();
     if (user.moduloAderenza && user.userID > 0) {
       await this.closeModal();
-      await this.terapia.loadTerapie(true);
+      // a failed therapy check must not keep the hub paused
+      await this.terapia.loadTerapie(true).catch(logFailure('Resume: therapy check failed'));
     }
     await this.hub.resume().catch(logFailure('Hub resume failed:'));
   }
