@@ -1,3 +1,5 @@
+import { Location } from '@angular/common';
+import { provideLocationMocks } from '@angular/common/testing';
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
@@ -66,6 +68,8 @@ async function setUp(address = '/tabs/login', options: { login?: Reply; moduloAd
         { path: 'tabs/prenotazioni', component: Elsewhere },
         { path: 'register', component: Elsewhere },
       ]),
+      // a history that Back can walk
+      provideLocationMocks(),
       provideTranslateService(),
       { provide: DatiProvider, useValue: dati },
       { provide: AlertController, useValue: overlay(alerts) },
@@ -125,6 +129,22 @@ describe('LoginPage', () => {
     });
   });
 
+  it.each([
+    ['/login', '/tabs/home'],
+    ['/tabs/login?returnTo=%2Ftabs%2Fprenotazioni', '/tabs/prenotazioni'],
+  ])('after a success from %s, Back does not return to the login screen', async (address, opened) => {
+    const { harness, router } = await setUp(address);
+    const location = TestBed.inject(Location);
+    await router.navigateByUrl('/tabs/home');
+    const page = await harness.navigateByUrl(address, LoginPage);
+    page['form'].setValue({ email: 'mario.rossi@example.it', password: PASSWORD });
+    await page.formSubmit();
+    expect(router.url).toBe(opened);
+    location.back();
+    // the login's entry was replaced: one step back is the screen before it
+    expect(location.path()).toBe('/tabs/home');
+  });
+
   it('after a success registers the push token, renews the store token and subscribes the user on the hub', async () => {
     const { page, fill, dati, hub } = await setUp('/login');
     fill('mario.rossi@example.it', PASSWORD);
@@ -182,6 +202,28 @@ describe('LoginPage', () => {
     expect(page['form'].valid).toBe(false);
     await page.formSubmit();
     expect(dati.loginUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty e-mail', true, '', PASSWORD],
+    ['an empty password', true, 'mario.rossi@example.it', ''],
+    ['blanks alone as the e-mail', true, '   ', PASSWORD],
+    ['an e-mail without "@"', false, 'mario', PASSWORD],
+    ['both filled in', false, 'mario.rossi@example.it', PASSWORD],
+  ])('as typed, with %s the "Log in" button is disabled: %s', async (_label, disabled, email, password) => {
+    const { harness } = await setUp('/login');
+    const root = harness.routeNativeElement as HTMLElement;
+    const type = (test: string, value: string) => {
+      const input = root.querySelector(`[data-test="${test}"]`) as HTMLElement & { value: string };
+      input.value = value;
+      input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+    };
+    type('login-email', email);
+    type('login-password', password);
+    harness.detectChanges();
+    await harness.fixture.whenStable();
+    const submit = root.querySelector('[data-test="login-submit"]') as HTMLElement & { disabled: boolean };
+    expect(submit.disabled).toBe(disabled);
   });
 
   it.each([

@@ -65,6 +65,23 @@ describe('AppShare', () => {
     expect(console.log).toHaveBeenCalledWith('URL : ' + STORE_PAGE);
   });
 
+  it('on Android without a store link offers the Google Play page of the package with the plain text', async () => {
+    const { share, shared } = setUp({ linkQRCode: '', appInfo: info, ios: false });
+    await share.share();
+    expect(shared).toEqual([{ title: 'Condividi', text: 'Scarica l’app di ', url: PLAY_PAGE }]);
+    // only the App Store link is logged
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['iOS', true],
+    ['Android', false],
+  ])('on %s the store link wins over the store page', async (_label, ios) => {
+    const { share, shared } = setUp({ linkQRCode: 'https://brenvale.example/app', appInfo: info, ios });
+    await share.share();
+    expect(shared).toEqual([{ title: 'Condividi', text: 'Scarica l’app di Farmacia Brenvale', url: 'https://brenvale.example/app' }]);
+  });
+
   it('in a browser without a store link does nothing', async () => {
     const { share, sheet } = setUp({ linkQRCode: '', ios: false });
     await share.share();

@@ -1,18 +1,29 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { DatiProvider } from '../../core/dati/dati-provider';
+import { StorageService } from '../../core/storage-service';
 import { BACK_DELAY_MS, LANGUAGE_OPTIONS, LanguagesPage } from './languages-page';
 
 function setUp(current = 'it') {
   const nav = { back: vi.fn() };
-  TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: NavController, useValue: nav }] });
+  const dati = { setLanguage: vi.fn(async (_code: string) => undefined) };
+  const storage = { set: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService(),
+      { provide: NavController, useValue: nav },
+      { provide: DatiProvider, useValue: dati },
+      { provide: StorageService, useValue: storage },
+    ],
+  });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('it', { IMPOSTAZIONI: { LINGUA: 'Lingua' } });
   translate.setTranslation('de', { IMPOSTAZIONI: { LINGUA: 'Sprache' } });
   translate.use(current);
   const fixture = TestBed.createComponent(LanguagesPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, fixture, translate, nav };
+  return { page: fixture.componentInstance, fixture, translate, nav, dati, storage };
 }
 
 describe('LanguagesPage', () => {
@@ -37,6 +48,21 @@ describe('LanguagesPage', () => {
     expect(nav.back).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(nav.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('the switch is for this run only: the stored record keeps its language', async () => {
+    vi.useFakeTimers();
+    const { page, dati, storage } = setUp('it');
+    page.choose('de');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dati.setLanguage).not.toHaveBeenCalled();
+    expect(storage.set).not.toHaveBeenCalled();
+  });
+
+  it('marks the option of the language in use', () => {
+    const { fixture } = setUp('de');
+    const group = (fixture.nativeElement as HTMLElement).querySelector('ion-radio-group') as HTMLElement & { value: unknown };
+    expect(group.value).toBe('de');
   });
 
   it('choosing the language in use does nothing', async () => {
