@@ -24,7 +24,7 @@ const AUTOPLAY_MS = 5000;
   styles: `
     .track { display: flex; height: 100%; overflow-x: auto; scroll-snap-type: x mandatory; scrollbar-width: none; }
     .track::-webkit-scrollbar { display: none; }
-    .slide { flex: 0 0 100%; width: 100%; height: 100%; object-fit: contain; scroll-snap-align: center; cursor: pointer; }
+    .slide { flex: 0 0 100%; width: 100%; height: 100%; object-fit: contain; object-position: center top; scroll-snap-align: center; cursor: pointer; }
   `,
 })
 export class IntroModalComponent {
