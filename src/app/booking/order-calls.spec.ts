@@ -1,5 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ENVIRONMENT } from '../core/config/environment';
 import { buildRigaOrdine } from '../shared/cart/order-records';
 import { OrderService } from './order-service';
 import { failureText } from './order-requests';
@@ -118,6 +120,22 @@ describe('OrderService calls', () => {
     const result = s.removeCarta(id);
     (await take('GET', url)).flush(envelope(true));
     await result;
+  });
+
+  it('reads the base at each call, so an address replaced at start-up is the one used', async () => {
+    const env = TestBed.inject(ENVIRONMENT);
+    env.apiUrl = 'https://farmacia.example.it/api/mobile/';
+    env.apiPaymementUrl = 'https://pay.example.it/api/stripe/';
+    const refresh = s.aggiornaOrdine(listed);
+    const posted = await take('POST', 'https://farmacia.example.it/api/mobile/aggiorna-ordine');
+    expect(posted.request.headers.get('Authorization')).toBe('Bearer tok-9');
+    posted.flush(envelope(true));
+    await refresh;
+    await settle();
+    rig.http.expectOne('https://farmacia.example.it/api/mobile/get-ordini/501').flush(envelope([]));
+    const cards = s.getPaymentMethods(listed);
+    (await take('POST', 'https://pay.example.it/api/stripe/get-payment-methods')).flush(envelope([]));
+    await cards;
   });
 
   it('aggiornaCarta logs its deprecation at every call', async () => {

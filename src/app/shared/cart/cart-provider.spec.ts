@@ -31,6 +31,7 @@ describe('CartProvider', () => {
       ['a new line takes the product\'s own qta, a merge adds 1', (c) => { c.AddItem({ ...aspirina, qta: 4 }); c.AddItem({ ...aspirina, qta: 4 }); }, [['Prodotto', aspirina.cms, 5]]],
       ['codes compare as text', (c) => { c.AddItem({ cms: '42' }); c.AddItem({ cms: 42 as any }); }, [['Prodotto', '42', 2]]],
       ['a rental is appended even when an equal one is there', (c) => { c.AddItemNoleggio({ name: 'Stampelle' }); c.AddItemNoleggio({ name: 'Stampelle' }); }, [['Noleggio', '', 1], ['Noleggio', '', 1]]],
+      ['a prescription is appended even when an equal one is there', (c) => { c.AddRicetta('Generico', 'X', '1', '', ''); c.AddRicetta('Generico', 'X', '1', '', ''); }, [['Ricetta', '', 1], ['Ricetta', '', 1]]],
       ['a galenic line is appended twice', (c) => { c.AddPreparazioneGalenica('n', ''); c.AddPreparazioneGalenica('n', ''); }, [['Preparazione', '', 1], ['Preparazione', '', 1]]],
       // an empty code must not raise the count of a prescription line, which carries "" too
       ['a product without code never merges into a prescription line', (c) => { c.AddRicettaCartacea(true, '', ''); c.AddItem({ name: 'Cerotti' }); }, [['Ricetta', '', 1], ['Prodotto', '', 1]]],
@@ -128,6 +129,25 @@ describe('CartProvider', () => {
     cart.AddRicetta('', 'X', '', '', '');
     expect(cart.CanHaveCoupon()).toBe(false);
     cart.Remove(cart.cart()[3]);
+    expect(cart.CanHaveCoupon()).toBe(true);
+  });
+
+  it.each<[string, (c: CartProvider) => void, boolean]>([
+    ['a rental', (c) => c.AddItemNoleggio({ name: 'Stampelle' }), false],
+    ['an electronic prescription', (c) => c.AddRicetta('', '', '1234', '', ''), false],
+    ['a paper prescription', (c) => c.AddRicettaCartacea(false, '', ''), false],
+    ['a veterinary prescription', (c) => c.AddRicettaVeterinaria('9', '', '', ''), false],
+    ['a galenic preparation', (c) => c.AddPreparazioneGalenica('', ''), true],
+    ['a no-code product', (c) => c.AddNoItem('x', '', ''), true],
+  ])('after %s beside a product, a coupon may apply: %s; once it is gone, yes', (_case, add, expected) => {
+    cart.AddItem(aspirina);
+    add(cart);
+    expect(cart.CanHaveCoupon()).toBe(expected);
+    // taking the product out changes nothing
+    cart.Remove(cart.cart()[0]);
+    expect(cart.CanHaveCoupon()).toBe(expected);
+    cart.Remove(cart.cart()[0]);
+    expect(cart.cart()).toEqual([]);
     expect(cart.CanHaveCoupon()).toBe(true);
   });
 
