@@ -1,5 +1,10 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChildren } from '@angular/core';
-import { IonApp, IonRouterOutlet, ModalController, Platform, ToastController } from '@ionic/angular';
+// Subpaths, not the package's index: the index drags every Ionic component into the first load.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
 import { DatiProvider } from './core/dati/dati-provider';
 import { StorageService } from './core/storage-service';

@@ -1,6 +1,11 @@
 import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NotFoundComponent } from '../shared/not-found/not-found';
 import { SanitizeRichHtmlPipe } from '../shared/pipes/sanitize-rich-html-pipe';
 import { DateModalComponent } from '../shared/pickers/date-modal';

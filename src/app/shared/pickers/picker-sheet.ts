@@ -1,5 +1,6 @@
 import { Directive, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonModalToken, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PickerResult, formatPickerValue, openingValue } from './picker-values';
 

@@ -1,5 +1,9 @@
 import { ChangeDetectionStrategy, Component, output, signal } from '@angular/core';
-import { IonButton, IonContent, IonInput, IonItem, IonText } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonText } from '@ionic/angular/ion-text';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** The forgot-password sheet: its own e-mail field, and a confirm that hands the text to the screen. */
