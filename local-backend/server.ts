@@ -9,6 +9,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerHealthRoutes } from './routes/health';
 import { registerDemoImageRoutes } from './routes/demo-images';
 import { registerOrderRoutes } from './routes/orders';
+import { registerTherapyRoutes } from './routes/therapy';
 
 export const MOBILE = '/api/mobile/';
 
@@ -76,6 +77,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerAccountRoutes(app, ctx);
   registerHealthRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
+  registerTherapyRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }
