@@ -31,6 +31,8 @@ describe('sanitizeRichHtml', () => {
     ['removes a mixed-case javascript href', '<a href="JaVaScRiPt:alert(1)">clic</a>', '<a>clic</a>'],
     ['removes a data href', '<a href="data:text/html,<script>alert(1)</script>">d</a>', '<a>d</a>'],
     ['removes another scheme', '<a href="whatsapp://send?text=x">w</a><a href="sms:123">s</a>', '<a>w</a><a>s</a>'],
+    ['removes a scheme with digits or a listed name inside it', '<a href="h323:10.0.0.1">h</a><a href="tel2:123">t</a><a href="a1b:x">a</a>', '<a>h</a><a>t</a><a>a</a>'],
+    ['keeps relative addresses that hold a colon later on', '<a href="pagina?ora=10:30">p</a><a href="dir/a:b">d</a>', '<a href="pagina?ora=10:30">p</a><a href="dir/a:b">d</a>'],
     // styles
     ['keeps the allowed declarations', '<p style="color: #fff; font-size: 15px; text-align: center">x</p>', '<p style="color: #fff; font-size: 15px; text-align: center">x</p>'],
     ['keeps six-digit colours and bold underline', '<span style="color:#e5e4e2;font-weight:bold;text-decoration:underline">x</span>', '<span style="color: #e5e4e2; font-weight: bold; text-decoration: underline">x</span>'],

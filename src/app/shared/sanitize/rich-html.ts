@@ -20,8 +20,12 @@ const RICH_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
   mark: ['class'],
 };
 
-/** http, https, ftp, mailto, tel, or an address without a scheme (relative, protocol-relative, fragment). */
-const RICH_URI = /^(?:(?:https?|ftp|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+/**
+ * http, https, ftp, mailto, tel, or an address without a scheme (relative, protocol-relative, fragment).
+ * A scheme may hold digits ("h323:"), so a leading run of letters only counts as relative when what
+ * follows it cannot continue a scheme.
+ */
+const RICH_URI = /^(?:(?:https?|ftp|mailto|tel):|[^a-z]|[a-z][a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i;
 
 /** Each style property with the whole values it may take. */
 const RICH_STYLES: Readonly<Record<string, readonly RegExp[]>> = {
