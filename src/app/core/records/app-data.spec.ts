@@ -192,6 +192,29 @@ describe('the password at rest', () => {
     errors.mockRestore();
   });
 
+  it('a password that could not be read at start is not cleared by the next write, but logout clears it', async () => {
+    const vault = new FakeVault();
+    const stored = roundTrip(await prepareAppDataWrite(loggedIn(), vault));
+    vault.failing = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const restored = await restoreAppData(stored, vault);
+    vault.failing = false;
+    expect(restored.password).toBe('');
+    await prepareAppDataWrite(restored, vault);
+    expect(vault.entry).toBe('s3cret!');
+    await prepareAppDataWrite({ ...restored, userID: 0 }, vault);
+    expect(vault.entry).toBeNull();
+    errors.mockRestore();
+  });
+
+  it('drops the version reply\'s further fields when the stored value is read at start', async () => {
+    const stored = roundTrip({ ...loggedIn(), pulsantePrenota: true, linkSondaggi: 'https://example.it/s' });
+    const restored = await restoreAppData(stored, new FakeVault());
+    expect('pulsantePrenota' in restored).toBe(false);
+    expect('linkSondaggi' in restored).toBe(false);
+    expect(restored.userID).toBe(7);
+  });
+
   it('gives diagnostics a copy without the password', () => {
     const line = appDataForLog(loggedIn());
     expect('password' in line).toBe(false);

@@ -258,6 +258,9 @@ export function buildAppData(source?: Source<AppData>, now: Date = new Date()): 
   return built;
 }
 
+/** Credential stores whose password could not be read at start: "" there means unknown, not logged out. */
+const unreadVaults = new WeakSet<CredentialVault>();
+
 /** The value written under "APPDATA": the whole record with the password blanked. */
 export function appDataForStorage(record: AppData): AppData {
   return { ...record, password: '' };
@@ -276,8 +279,13 @@ export function appDataForLog(record: AppData): Omit<AppData, 'password'> {
  */
 export async function prepareAppDataWrite(record: AppData, vault: CredentialVault): Promise<AppData> {
   try {
-    if (record.password) await vault.savePassword(record.password);
-    else await vault.removePassword();
+    if (record.password) {
+      await vault.savePassword(record.password);
+      unreadVaults.delete(vault);
+    } else if (!(record.userID > 0 && unreadVaults.has(vault))) {
+      // a logged-in record whose password could not be read at start does not clear the saved one
+      await vault.removePassword();
+    }
   } catch (err) {
     console.error('credential store write failed', errorName(err));
   }
@@ -293,7 +301,9 @@ export async function restoreAppData(stored: Source<AppData>, vault: CredentialV
   if (record.password) return record;
   try {
     record.password = (await vault.readPassword()) ?? '';
+    unreadVaults.delete(vault);
   } catch (err) {
+    unreadVaults.add(vault);
     console.error('credential store read failed', errorName(err));
   }
   return record;

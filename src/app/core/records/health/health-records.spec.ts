@@ -86,6 +86,8 @@ describe('health folder records', () => {
     it.each([
       ['an ISO text without milliseconds', '2024-03-05T07:30:00Z', '2024-03-05T07:30:00.000Z'],
       ['a Date', new Date('2024-03-05T07:30:00Z'), '2024-03-05T07:30:00.000Z'],
+      ['a local Date of 08:30, 5 March 2024', new Date(2024, 2, 5, 8, 30), new Date(2024, 2, 5, 8, 30).toISOString()],
+      ['a local text of 08:30, 5 March 2024', '2024-03-05T08:30:00', new Date(2024, 2, 5, 8, 30).toISOString()],
       ['a text that is no date (kept)', 'ieri', 'ieri'],
       ['""', '', new Date(2024, 2, 5, 8, 30).toISOString()],
     ])('reads a sent dataIns of %s', (_case, dataIns, expected) => {
