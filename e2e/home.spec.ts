@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { patchStore, resetBackend } from './support/backend';
+import { patchStore, resetBackend, setFaults } from './support/backend';
 import { closeWelcomeSheet, openApp, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any>; set(k: string, v: unknown): Promise<void> } } };
@@ -140,6 +140,8 @@ test.describe('home', () => {
   test('a store that announces a newer app version raises the update prompt', async ({ page, request }) => {
     await resetBackend(request);
     await patchStore(request, { version: { appVersion: '9.0.0' } });
+    // an announcement made before the home exists is not shown later: let the reply take a network's time
+    await setFaults(request, { slowMs: 800, match: 'mobile/version' });
     const done = startupComplete(page);
     await page.goto('/');
     await done;
