@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend } from './support/backend';
-import { closeWelcomeSheet, startupComplete } from './support/app';
-
-type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
+import { closeWelcomeSheet, startupComplete, storeDemoCustomer } from './support/app';
 
 /** Mario Rossi (501) of the demo data, logged in on this device; his accepted privacy version is "3". */
 async function loggedIn(page: Page): Promise<void> {
@@ -11,19 +9,7 @@ async function loggedIn(page: Page): Promise<void> {
   await page.goto('/');
   await first;
   await closeWelcomeSheet(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    await (window as unknown as Hooks).__appTest.storage.set('APPDATA', {
-      userID: 501,
-      name: 'Mario',
-      lastname: 'Rossi',
-      email: 'mario.rossi@example.it',
-      storeCode: 'F1',
-      language: 'it',
-      versionPrivacy: '3',
-      versionPrivacyServer: '3',
-    });
-  });
+  await storeDemoCustomer(page);
   const done = startupComplete(page);
   await page.reload();
   await done;

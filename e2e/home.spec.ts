@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend, setFaults } from './support/backend';
-import { closeWelcomeSheet, openApp, startupComplete } from './support/app';
+import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any>; set(k: string, v: unknown): Promise<void> } } };
 
@@ -11,19 +11,7 @@ async function asGuest(page: Page): Promise<void> {
 /** Mario Rossi (501) of the demo data, logged in on this device with the store's current privacy consent. */
 async function loggedIn(page: Page): Promise<void> {
   await asGuest(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    await (window as unknown as Hooks).__appTest.storage.set('APPDATA', {
-      userID: 501,
-      name: 'Mario',
-      lastname: 'Rossi',
-      email: 'mario.rossi@example.it',
-      storeCode: 'F1',
-      language: 'it',
-      versionPrivacy: '3',
-      versionPrivacyServer: '3',
-    });
-  });
+  await storeDemoCustomer(page);
   const done = startupComplete(page);
   await page.reload();
   await done;

@@ -1,18 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
-import { openApp } from './support/app';
-
-type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
+import { openApp, storeDemoCustomer } from './support/app';
 
 async function logIn(page: Page): Promise<void> {
   await openApp(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    await (window as unknown as Hooks).__appTest.storage.set('APPDATA', {
-      userID: 501, name: 'Mario', lastname: 'Rossi', email: 'mario.rossi@example.it',
-      storeCode: 'F1', language: 'it', versionPrivacy: '3', versionPrivacyServer: '3',
-    });
-  });
+  await storeDemoCustomer(page);
 }
 
 /** Where the highlight sits, and whether it shows, against the button of a tab. */

@@ -34,3 +34,28 @@ export async function openWidgets(page: Page): Promise<void> {
   });
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
+
+type StorageHooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
+
+/** Mario Rossi (501) of the demo data as the device stores him, with the store's current privacy consent. */
+export const DEMO_CUSTOMER_RECORD = {
+  userID: 501,
+  name: 'Mario',
+  lastname: 'Rossi',
+  email: 'mario.rossi@example.it',
+  storeCode: 'F1',
+  language: 'it',
+  versionPrivacy: '3',
+  versionPrivacyServer: '3',
+};
+
+/**
+ * Puts the demo customer's record in the device's store, after a first start whose own writes of the
+ * record are over; the next start finds him logged in.
+ */
+export async function storeDemoCustomer(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (record) => {
+    await (window as unknown as StorageHooks).__appTest.storage.set('APPDATA', record);
+  }, DEMO_CUSTOMER_RECORD);
+}
