@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, toArray } from 'rxjs';
 import { LoadingService } from '../loading-service';
-import { Rig, answer, expectRequest, failRequest, givenRecord, settle, setUpDati } from './dati-testing';
+import { answer, captureConsole, expectRequest, failRequest, givenRecord, Rig, settle, setUpDati } from './dati-testing';
 
 const mario = {
   id: 501, name: 'Mario', lastname: 'Rossi', birthday: '1975-04-12T00:00:00', email: 'mario.rossi@example.it',
@@ -16,11 +16,7 @@ describe('calls about the user', () => {
   let logins: unknown[];
   let logLines: string[];
   beforeEach(() => {
-    logLines = [];
-    const record = (...args: unknown[]) => logLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    vi.spyOn(console, 'log').mockImplementation(record);
-    vi.spyOn(console, 'warn').mockImplementation(record);
-    vi.spyOn(console, 'error').mockImplementation(record);
+    logLines = captureConsole();
     rig = setUpDati();
     logins = [];
     rig.events.subscribe('login', (v) => logins.push(v));

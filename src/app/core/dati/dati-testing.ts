@@ -191,3 +191,13 @@ export async function drain(rig: Rig, data: Record<string, unknown> = {}): Promi
   }
   return paths;
 }
+
+/** Silences the console for a test and gives the lines it would have printed, records as JSON. */
+export function captureConsole(): string[] {
+  const lines: string[] = [];
+  const record = (...args: unknown[]) => lines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
+  vi.spyOn(console, 'log').mockImplementation(record);
+  vi.spyOn(console, 'warn').mockImplementation(record);
+  vi.spyOn(console, 'error').mockImplementation(record);
+  return lines;
+}

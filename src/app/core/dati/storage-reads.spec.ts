@@ -1,14 +1,10 @@
-import { Rig, answer, setUpDati, storedAppData } from './dati-testing';
+import { answer, captureConsole, Rig, setUpDati, storedAppData } from './dati-testing';
 
 describe('reading the stored datasets', () => {
   let rig: Rig;
   let logLines: string[];
   beforeEach(() => {
-    logLines = [];
-    const record = (...args: unknown[]) => logLines.push(args.map((a) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '));
-    vi.spyOn(console, 'log').mockImplementation(record);
-    vi.spyOn(console, 'warn').mockImplementation(record);
-    vi.spyOn(console, 'error').mockImplementation(record);
+    logLines = captureConsole();
     rig = setUpDati();
   });
   afterEach(() => {
