@@ -1,8 +1,13 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
+import { TEST_PORTS } from './e2e/support/ports';
 
-const appPort = Number(process.env['E2E_APP_PORT'] ?? 4300);
-const backendPort = Number(process.env['BACKEND_PORT'] ?? 3000);
+// Ports of their own, so the tests run beside `npm start`; the servers and the workers read them from here.
+const appPort = Number(process.env['E2E_APP_PORT'] ?? TEST_PORTS.app);
+const backendPort = Number(process.env['BACKEND_PORT'] ?? TEST_PORTS.backend);
+const leafletPort = Number(process.env['LEAFLET_PORT'] ?? TEST_PORTS.leaflets);
+process.env['BACKEND_PORT'] = String(backendPort);
+process.env['LEAFLET_PORT'] = String(leafletPort);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,13 +30,13 @@ export default defineConfig({
     {
       command: 'npx tsx local-backend/main.ts',
       url: `http://127.0.0.1:${backendPort}/__test/requests`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 30_000,
     },
     {
       command: `npx tsx e2e/support/serve.ts www-e2e/browser ${appPort}`,
       url: `http://127.0.0.1:${appPort}/`,
-      reuseExistingServer: !process.env['CI'],
+      reuseExistingServer: false,
       timeout: 30_000,
     },
   ],

@@ -4,10 +4,8 @@ import { cp, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises'
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BUILD_BACKEND, pointedScript } from '../e2e/support/ports';
 
-/** The hosts the e2e build talks to (see src/environments/environment.e2e.ts). */
-const BUILD_BACKEND = 'http://127.0.0.1:3000';
-const BUILD_LEAFLETS = 'http://127.0.0.1:3001';
 
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -35,10 +33,7 @@ export async function pointedCopy(build: string, backendPort: number, leafletPor
     const text = await readFile(file, 'utf8');
     if (!text.includes(BUILD_BACKEND)) continue;
     found++;
-    await writeFile(
-      file,
-      text.replaceAll(BUILD_BACKEND, `http://127.0.0.1:${backendPort}`).replaceAll(BUILD_LEAFLETS, `http://127.0.0.1:${leafletPort}`),
-    );
+    await writeFile(file, pointedScript(text, backendPort, leafletPort));
   }
   if (found === 0) throw new Error(`the build in ${build} does not talk to ${BUILD_BACKEND}: is it the e2e build?`);
   return dir;

@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
+import { TEST_PORTS } from './ports';
 
-export const BACKEND = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? 3000}`;
+export const BACKEND = `http://127.0.0.1:${process.env['BACKEND_PORT'] ?? TEST_PORTS.backend}`;
 
 export interface LoggedRequest {
   method: string;

@@ -2,9 +2,12 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
+import { pointedScript, TEST_PORTS } from './ports';
 
 const root = resolve(process.argv[2] ?? 'www-e2e/browser');
-const port = Number(process.argv[3] ?? 4300);
+const port = Number(process.argv[3] ?? TEST_PORTS.app);
+const backendPort = Number(process.env['BACKEND_PORT'] ?? TEST_PORTS.backend);
+const leafletPort = Number(process.env['LEAFLET_PORT'] ?? TEST_PORTS.leaflets);
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -28,8 +31,10 @@ createServer(async (req, res) => {
     file = join(root, 'index.html');
   }
   try {
-    const body = await readFile(file);
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const type = extname(file);
+    const raw = await readFile(file);
+    const body = type === '.js' ? pointedScript(raw.toString('utf8'), backendPort, leafletPort) : raw;
+    res.writeHead(200, { 'content-type': types[type] ?? 'application/octet-stream' });
     res.end(body);
   } catch {
     res.writeHead(404).end();
