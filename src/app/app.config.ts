@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { DatiProvider } from './core/dati/dati-provider';
+import { storeTokenRecovery } from './core/store-token-recovery';
 import { STORE_TOKEN } from './shared/pipes/store-token';
 
 export const appConfig: ApplicationConfig = {
@@ -17,7 +18,8 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
-    provideHttpClient(withInterceptors([authInterceptor])),
+    // a missing or refused store token is renewed first, then the header step puts it on
+    provideHttpClient(withInterceptors([storeTokenRecovery, authInterceptor])),
     // the start-up sets the languages once it knows the device's
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),

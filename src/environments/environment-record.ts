@@ -14,6 +14,8 @@ export interface Environment {
   groupID: string | null;
   /** Upper bound for a start-up request before that step counts as failed. */
   startupTimeoutMs: number;
+  /** Upper bound for every call of the data service and the order service; past it the call fails as a failed request does. */
+  requestTimeoutMs: number;
   /** A store base address over plain http is taken only for a loopback host, and only when this is on. */
   allowLoopbackHttp: boolean;
   /** Only the browser-test build: exposes a few services on `window.__appTest`. */
@@ -29,6 +31,7 @@ export interface BuildSettings {
   appAppleId: number;
   storeCode?: string;
   startupTimeoutMs?: number;
+  requestTimeoutMs?: number;
   /** Defaults to on in a development build and off in a release build. */
   allowLoopbackHttp?: boolean;
   testHooks?: boolean;
@@ -51,6 +54,7 @@ export function buildEnvironment(s: BuildSettings): Environment {
     appAppleId: s.appAppleId,
     groupID: null,
     startupTimeoutMs: s.startupTimeoutMs ?? 10_000,
+    requestTimeoutMs: s.requestTimeoutMs ?? 20_000,
     allowLoopbackHttp: s.allowLoopbackHttp ?? !s.production,
     testHooks: s.testHooks ?? false,
   };

@@ -103,7 +103,6 @@ describe('OrderService calls', () => {
   it('without a token the requests carry "Bearer " alone and a warning is logged', async () => {
     rig.setAppData({ token: '' });
     await settle();
-    (await ordersRequest(rig.http)).flush(envelope([]));
     const result = s.getDataConsegna();
     const req = await take('GET', API + 'get-data-consegna');
     expect(req.request.headers.get('Authorization')).toBe('Bearer ');

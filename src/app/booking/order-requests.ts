@@ -1,5 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Observable, defer, firstValueFrom } from 'rxjs';
+import { boundedRequest } from '../core/bounded-wait';
 import type { Environment } from '../core/config/environment';
 import type { ApiReply } from '../core/dati/api';
 
@@ -21,6 +22,7 @@ export function failureText(err: unknown): string {
 /**
  * The order service's requests. Each carries the store's bearer token itself (so the app-wide
  * header step leaves it alone), and the base is read at each call since start-up may replace it.
+ * Each is bounded by `requestTimeoutMs` and then fails like a failed request.
  */
 export class OrderRequests {
   constructor(
@@ -31,7 +33,11 @@ export class OrderRequests {
 
   /** The raw request, for callers that need to abandon it. */
   get$<T = any>(base: OrderBase, relative: string): Observable<ApiReply<T>> {
-    return defer(() => this.http.get<ApiReply<T>>(this.env[base] + relative, { headers: this.headers() }));
+    return defer(() =>
+      this.http
+        .get<ApiReply<T>>(this.env[base] + relative, { headers: this.headers() })
+        .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
+    );
   }
 
   get<T = any>(base: OrderBase, relative: string): Promise<ApiReply<T>> {
@@ -40,7 +46,11 @@ export class OrderRequests {
 
   post<T = any>(base: OrderBase, relative: string, body: unknown): Promise<ApiReply<T>> {
     return this.settle(
-      defer(() => this.http.post<ApiReply<T>>(this.env[base] + relative, body, { headers: this.headers() })),
+      defer(() =>
+        this.http
+          .post<ApiReply<T>>(this.env[base] + relative, body, { headers: this.headers() })
+          .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
+      ),
     );
   }
 

@@ -27,12 +27,12 @@ describe('OrderService', () => {
       expect(rig.logs).toContain('Hello OrderService Initialized');
     });
 
-    it('created while signed in, it fetches twice: the reaction and its own first fetch', async () => {
+    it('created while signed in, it fetches once: the reaction to the current record', async () => {
       rig = setUpOrders({ userID: 501 });
       const s = rig.service();
       await settle();
       const reqs = openTo(rig.http, API + 'get-ordini/501');
-      expect(reqs).toHaveLength(2);
+      expect(reqs).toHaveLength(1);
       reqs.forEach((r) => r.flush(envelope(unreadOne)));
       await settle();
       expect(s.listaOrdini().map((o) => o.numeroOrdine)).toEqual([7001, 7002]);

@@ -1,11 +1,12 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, Signal, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EMPTY, Observable, catchError, defer, firstValueFrom, map, switchMap, throwError } from 'rxjs';
+import { EMPTY, Observable, catchError, defer, distinctUntilChanged, firstValueFrom, map, switchMap, throwError } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { ApiReply, isOk, path } from '../core/dati/api';
 import { CoalescedValue } from '../core/dati/dataset';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { LoginSession } from '../core/login-session';
 import type { AppData } from '../core/records/app-data';
 import { Ordine, OrdineNuovo, RigaOrdine, buildOrdine } from '../shared/cart/order-records';
 import { OrdineListato, countUnreadMessages } from './order-records';
@@ -24,6 +25,15 @@ export interface DatiOrdine {
   numeroOrdine: number;
 }
 
+/** What a fetch of the orders depends on; the token counts only after a failed fetch (below). */
+interface FetchInputs {
+  record: AppData;
+  userID: number;
+  language: string;
+  token: string;
+  base: string;
+}
+
 function isoText(value: Date | string): string {
   return value instanceof Date ? value.toISOString() : value;
 }
@@ -36,7 +46,9 @@ function isoText(value: Date | string): string {
 @Injectable({ providedIn: 'root' })
 export class OrderService {
   private readonly dati = inject(DatiProvider);
-  private readonly requests = new OrderRequests(inject(HttpClient), inject(ENVIRONMENT), () => this.dati.AppData().token);
+  private readonly env = inject(ENVIRONMENT);
+  private readonly session = inject(LoginSession);
+  private readonly requests = new OrderRequests(inject(HttpClient), this.env, () => this.dati.AppData().token);
 
   private readonly orders = new CoalescedValue<OrdineListato[]>([]);
   private readonly unread = new CoalescedValue<number>(0);
@@ -44,6 +56,9 @@ export class OrderService {
   readonly listaOrdini$: Observable<OrdineListato[]> = this.orders.changes$;
   readonly numMessagesToRead: Signal<number> = this.unread.value;
   readonly numMessagesToRead$: Observable<number> = this.unread.changes$;
+  private readonly failed = signal(false);
+  /** True while the list is empty because the last fetch for the signed-in user failed, not because there are no orders. */
+  readonly listaOrdiniFailed: Signal<boolean> = this.failed.asReadonly();
 
   // Fetches are numbered as they start; the list shows the outcome of the newest one that has
   // answered, so a slow older reply never overwrites a newer one. Emptying the list counts as the
@@ -54,6 +69,21 @@ export class OrderService {
   constructor() {
     console.log('Hello OrderService Initialized');
     this.dati.AppData$.pipe(
+      map((record): FetchInputs => ({
+        record,
+        userID: record.userID > 0 ? record.userID : 0,
+        language: record.language ?? '',
+        token: record.token ?? '',
+        base: this.env.apiUrl,
+      })),
+      // fetch again only when what the request uses changed: the record also changes for versions,
+      // counters and the like, and a login would fetch the same list several times. A renewed token
+      // alone gives the same list, unless the last fetch failed
+      distinctUntilChanged(
+        (a, b) =>
+          a.userID === b.userID && a.language === b.language && a.base === b.base && (a.token === b.token || !this.failed()),
+      ),
+      map((inputs) => inputs.record),
       // a newer record drops the fetch of the older one, reply and all
       switchMap((record) => {
         if (record.userID > 0) {
@@ -71,11 +101,8 @@ export class OrderService {
       }),
       takeUntilDestroyed(),
     ).subscribe();
-
-    const current = this.dati.AppData();
-    if (current.userID > 0) {
-      this.fetchAndSetOrders(current).catch((err) => console.error('Initial order fetch failed:', err));
-    }
+    // The record current at creation reaches the reaction above at once, so it has fetched for a
+    // signed-in user already; a second fetch of the same list at creation would add nothing.
   }
 
   // --- the list ---------------------------------------------------------------------------
@@ -93,8 +120,11 @@ export class OrderService {
         return EMPTY;
       }
       const ticket = ++this.fetchesStarted;
+      const session = this.session.current();
       console.log('Fetching orders for user ' + user.userID);
       return this.requests.get$<OrdineListato[]>('apiUrl', path`get-ordini/${user.userID}`).pipe(
+        // a fetch of a session that ended is abandoned: one user's orders never show to the next
+        this.session.bind(session),
         map((reply) => {
           if (!isOk(reply) || !Array.isArray(reply.data)) {
             console.error('Error fetching orders:', reply?.message);
@@ -107,7 +137,7 @@ export class OrderService {
         }),
         catchError((err) => {
           console.error('HTTP error fetching orders:', err);
-          if (this.isNewest(ticket)) this.show(ticket, []);
+          if (this.isNewest(ticket) && this.session.isCurrent(session)) this.show(ticket, [], true);
           return throwError(() => new Error('Failed to fetch orders'));
         }),
       );
@@ -118,8 +148,9 @@ export class OrderService {
     return ticket > this.shownFetch;
   }
 
-  private show(ticket: number, list: OrdineListato[]): void {
+  private show(ticket: number, list: OrdineListato[], failed = false): void {
     this.shownFetch = ticket;
+    this.failed.set(failed);
     this.orders.set(list);
     this.unread.set(countUnreadMessages(list));
   }

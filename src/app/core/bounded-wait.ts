@@ -1,4 +1,4 @@
-import { Observable, firstValueFrom, timeout } from 'rxjs';
+import { MonoTypeOperatorFunction, Observable, firstValueFrom, throwError, timeout } from 'rxjs';
 
 /** The failure of a step that did not answer in time. */
 export class StepTimeoutError extends Error {
@@ -33,4 +33,13 @@ export function withinTime<T>(work: Promise<T>, ms: number, step: string): Promi
 export function firstWithinTime<T>(stream: Observable<T>, ms: number, step: string): Promise<T> {
   if (!(ms > 0)) return firstValueFrom(stream);
   return firstValueFrom(stream.pipe(timeout({ first: ms, with: () => { throw new StepTimeoutError(step, ms); } })));
+}
+
+/**
+ * Bounds a request stream: when no value has come within `ms` milliseconds the request is dropped
+ * and the stream fails with a StepTimeoutError, as a failed request would.
+ */
+export function boundedRequest<T>(ms: number, step: string): MonoTypeOperatorFunction<T> {
+  if (!(ms > 0)) return (source) => source;
+  return timeout<T, Observable<never>>({ first: ms, with: () => throwError(() => new StepTimeoutError(step, ms)) });
 }

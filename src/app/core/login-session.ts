@@ -1,4 +1,5 @@
 import { Injectable, signal } from '@angular/core';
+import { MonoTypeOperatorFunction, Observable, Subject, defer, filter, map, of, take, takeUntil } from 'rxjs';
 
 /**
  * Numbers the login sessions on this device. A per-user request takes `current()` when it starts and
@@ -8,13 +9,16 @@ import { Injectable, signal } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class LoginSession {
   private readonly gen = signal(0);
+  private readonly began = new Subject<number>();
   /** Raised at every login and logout. */
   readonly generation = this.gen.asReadonly();
 
   /** Ends the session in force and starts the next one; returns the new session's number. */
   begin(): number {
     this.gen.update((g) => g + 1);
-    return this.gen();
+    const session = this.gen();
+    this.began.next(session);
+    return session;
   }
 
   current(): number {
@@ -23,5 +27,22 @@ export class LoginSession {
 
   isCurrent(session: number): boolean {
     return session === this.gen();
+  }
+
+  /** Emits once when `session` ends; at once when it already has. */
+  ended$(session: number): Observable<void> {
+    return defer(() => (this.isCurrent(session) ? this.began.pipe(take(1)) : of(0))).pipe(map(() => undefined));
+  }
+
+  /**
+   * Ties a per-user request to `session`: when the session ends first the request is abandoned and
+   * the stream completes without a value, so nothing of it lands.
+   */
+  bind<T>(session: number = this.current()): MonoTypeOperatorFunction<T> {
+    return (source) =>
+      source.pipe(
+        takeUntil(this.ended$(session)),
+        filter(() => this.isCurrent(session)),
+      );
   }
 }

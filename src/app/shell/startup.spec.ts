@@ -215,10 +215,11 @@ describe('StartupSequence', () => {
     // [failing step, steps that still ran after the failure, first-start page]
     ['ready', ['loadFromStorage'], true],
     ['initStorage', ['loadFromStorage'], true],
-    ['getUrl', ['loadFromStorage'], false],
-    ['loadHomeStorage', ['loadFromStorage'], false],
-    ['loadFromStorage', ['loadFromStorage'], false],
-    ['initializeApp', ['loadFromStorage'], false],
+    // with a store code the failure path reads the cached home data too
+    ['getUrl', ['loadHomeStorage', 'loadFromStorage'], false],
+    ['loadHomeStorage', ['loadHomeStorage', 'loadFromStorage'], false],
+    ['loadFromStorage', ['loadHomeStorage', 'loadFromStorage'], false],
+    ['initializeApp', ['loadHomeStorage', 'loadFromStorage'], false],
   ] as const)('a failure at %s runs the failure path', async (failing, after, toStart) => {
     const { startup, calls } = rig({ stored: { storeCode: 'F1', moduloAderenza: true }, fail: failing as Step });
     await startup.run();
@@ -240,10 +241,11 @@ describe('StartupSequence', () => {
     expect(errors).toHaveBeenCalledWith('First-start page not opened:', expect.any(Error));
   });
 
-  it('a store-address failure skips the home data, the hub and the authentication', async () => {
+  it('a store-address failure skips the hub and the authentication, and still shows the cached home data', async () => {
     const { startup, calls } = rig({ stored: { storeCode: 'F1' }, fail: 'getUrl' });
     await startup.run();
-    for (const skipped of ['loadHomeStorage', 'hub.initialize', 'initializeApp:true']) expect(calls).not.toContain(skipped);
+    for (const skipped of ['hub.initialize', 'initializeApp:true']) expect(calls).not.toContain(skipped);
+    expect(calls.slice(calls.indexOf('getUrl') + 1)).toEqual(['loadHomeStorage', 'loadFromStorage']);
   });
 
   it('a failure after the language is set never opens the first-start page, even without a store code', async () => {

@@ -158,14 +158,18 @@ export class StartupSequence {
     }
   }
 
-  /** The failure path: the cached data once more, and the first-start page when nothing is known yet. */
+  /**
+   * The failure path: the cached data once more, the home's too (a start without network would
+   * otherwise show no home buttons while they sit in storage), and the first-start page when
+   * nothing is known yet.
+   */
   async handleError(err: unknown): Promise<void> {
     console.error('Initialization failed:', reason(err));
-    try {
-      await this.dati.loadFromStorage();
-    } catch (e) {
-      console.error('Cached data not read:', e);
+    // each on its own: cached home data that cannot be read must not hide the other datasets
+    if (this.dati.AppData().storeCode) {
+      await this.dati.loadHomeStorage().catch(logFailure('Cached home data not read:'));
     }
+    await this.dati.loadFromStorage().catch(logFailure('Cached data not read:'));
     const record = this.dati.AppData();
     if (!record.storeCode && !record.language) {
       // the start-up never fails to its caller, not even when the first-start page cannot load

@@ -6,6 +6,7 @@ import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { Events } from '../core/events';
 import { LoadingService } from '../core/loading-service';
+import { LoginSession } from '../core/login-session';
 import { StorageService } from '../core/storage-service';
 import { StorageKeys } from '../core/storage-keys';
 
@@ -141,6 +142,7 @@ export class TerapiaProvider {
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
+  private readonly session = inject(LoginSession);
 
   private readonly _numMedicineToTake = signal(0);
   /** Due dose groups at the last count. */
@@ -198,13 +200,25 @@ export class TerapiaProvider {
     this.loadedFromStorage = true;
     await this.loading.present();
     const userId = encodeURIComponent(String(this.dati.AppData().userID));
-    this.http.get<Envelope<{ versione?: string | number }>>(this.env.apiUrl + 'versionTerapia/1/' + userId).subscribe({
-      next: (reply) => void this.onVersion(reply),
-      error: (err: unknown) => {
-        console.error('Therapy version request failed', err);
-        void this.loading.dismiss();
-      },
-    });
+    // the check belongs to this login session: after a logout its replies never land
+    const session = this.session.current();
+    let answered = false;
+    this.http
+      .get<Envelope<{ versione?: string | number }>>(this.env.apiUrl + 'versionTerapia/1/' + userId)
+      .pipe(this.session.bind(session))
+      .subscribe({
+        next: (reply) => {
+          answered = true;
+          void this.onVersion(reply, session);
+        },
+        error: (err: unknown) => {
+          console.error('Therapy version request failed', err);
+          void this.loading.dismiss();
+        },
+        complete: () => {
+          if (!answered) void this.loading.dismiss();
+        },
+      });
   }
 
   /** Counts the due dose groups, tells the tab shell, and follows a pending reminder tap. */
@@ -258,7 +272,7 @@ export class TerapiaProvider {
     return groups;
   }
 
-  private async onVersion(reply: Envelope<{ versione?: string | number }>): Promise<void> {
+  private async onVersion(reply: Envelope<{ versione?: string | number }>, session: number): Promise<void> {
     if (reply?.message) {
       await this.loading.dismiss();
       return;
@@ -268,7 +282,7 @@ export class TerapiaProvider {
       await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
       if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) {
         await this.loading.dismiss();
-        await this.reload();
+        if ((await this.reload(session)) === null) return;
         await this.scheduleReminders();
         this.checkPromemoria();
       } else {
@@ -282,17 +296,24 @@ export class TerapiaProvider {
   }
 
   /** Replaces the profiles with the back end's; keeps the current profile by id, else the default one. */
-  private async reload(): Promise<ProfileRecord[]> {
+  /** Null when the login session ended before the profiles came: then nothing of them is kept. */
+  private async reload(session: number): Promise<ProfileRecord[] | null> {
     await this.loading.present();
     try {
       const userId = encodeURIComponent(String(this.dati.AppData().userID));
-      let reply: Envelope<Partial<ProfileRecord>[]>;
+      let reply: Envelope<Partial<ProfileRecord>[]> | undefined;
       try {
-        reply = await firstValueFrom(this.http.get<Envelope<Partial<ProfileRecord>[]>>(this.env.apiUrl + 'terapie/1/' + userId));
+        reply = await firstValueFrom(
+          this.http
+            .get<Envelope<Partial<ProfileRecord>[]>>(this.env.apiUrl + 'terapie/1/' + userId)
+            .pipe(this.session.bind(session)),
+          { defaultValue: undefined },
+        );
       } catch (err) {
         console.error('Therapy reload failed', err);
         throw new Error('Errore aggiornamento profili terapia.');
       }
+      if (reply === undefined) return null;
       if (reply.message) throw new Error(reply.message);
       this.datiTerapia.versionTerapia = this.datiTerapia.versionTerapiaServer;
       void this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia).catch(() => undefined);

@@ -9,6 +9,7 @@ import { StorageKeys } from '../storage-keys';
 import { ApiReply, isOk, path, reason } from './api';
 import type { DatiCore } from './dati-core';
 import type { PushData } from './dati-state';
+import { DATASET_SHAPES } from './dataset-shapes';
 
 /** Fields of the back end's user record copied into the state record (`id` goes to `userID`). */
 const USER_RECORD_FIELDS = [
@@ -42,7 +43,20 @@ const logoutFields = (): Partial<AppData> => ({
   // one user's bell count and birthday text never show to the next
   unreadedNotification: 0,
   birthdayStr: '',
+  // nor the consent, customer type and delivery store the per-user reply gave: the next customer
+  // must not pass the privacy check on the previous one's acceptance
+  versionPrivacy: '',
+  tipoCliente: 0,
+  storeDeliveryId: undefined,
 });
+
+/** Whether a reply's `data` is a user record: an object whose `id` is above 0 (and is `expectedId` when given). */
+export function isUserRecord(data: unknown, expectedId?: number): data is Record<string, any> {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const id = (data as Record<string, unknown>)['id'];
+  if (typeof id !== 'number' || !(id > 0)) return false;
+  return expectedId === undefined || id === expectedId;
+}
 
 const CONSENT_FIELDS = ['privacy', 'condizioni', 'privacyTressel', 'privacyTerapie'] as const;
 
@@ -60,18 +74,28 @@ export class AccountCalls {
 
   /** Records the user, writes the record and then, whatever the write did, publishes "login". */
   async setUser(user: Record<string, any>): Promise<void> {
-    this.setUserData(user);
+    // a new login session: whatever the previous one still has running is dropped
+    this.core.session.begin();
+    if (!this.setUserData(user)) return;
     await this.core.writeAppData().catch(() => undefined);
     this.core.events.publish('login', true);
   }
 
-  /** Copies the user record into the state record as sent; no write, no event. */
-  setUserData(user: Record<string, any>): void {
+  /**
+   * Copies the user record into the state record as sent; no write, no event. Something that is
+   * not a user record (no `id` above 0) is refused and logged, and the record stays as it was.
+   */
+  setUserData(user: Record<string, any>): boolean {
+    if (!isUserRecord(user)) {
+      console.warn('setUserData: not a user record, kept the current one');
+      return false;
+    }
     const patch: Record<string, unknown> = { userID: user['id'] };
     for (const field of USER_RECORD_FIELDS) patch[field] = user[field];
     // the shown date follows the birthday, as building the record from this reply would give
     if (user['birthday'] != null) patch['birthdayStr'] = dateAsDDMMYYYY(user['birthday']);
     this.core.patchAppData(patch as Partial<AppData>);
+    return true;
   }
 
   setPassword(account: { id: number; password: string }): Promise<void> {
@@ -80,6 +104,7 @@ export class AccountCalls {
   }
 
   setUserID(account: { id: number; password: string }): Promise<void> {
+    this.core.session.begin();
     this.core.patchAppData({ userID: account.id, password: account.password, hasPassword: true });
     this.core.events.publish('login', true);
     return this.core.writeAppData().catch(() => undefined);
@@ -113,6 +138,8 @@ export class AccountCalls {
    */
   async logout(): Promise<void> {
     const { state, storage } = this.core;
+    // ends the session first: a per-user request still running is abandoned, its reply never lands
+    this.core.session.begin();
     this.core.patchAppData(logoutFields());
     const emptyFolder = new CartellaSalute();
     state.documenti.set([]);
@@ -208,9 +235,11 @@ export class AccountCalls {
 
   async loadNotifiche(): Promise<void> {
     try {
-      const reply = await firstValueFrom(this.core.api.get<any[]>(path`notifiche/1/${this.app.userID}`));
-      if (isOk(reply)) this.core.state.notifiche.set(reply.data);
-      else console.warn('loadNotifiche:', reply?.message);
+      const reply = await this.core.perUser(this.core.api.get<any[]>(path`notifiche/1/${this.app.userID}`));
+      if (reply === undefined) return;
+      if (!isOk(reply)) console.warn('loadNotifiche:', reply?.message);
+      else if (!DATASET_SHAPES.notifiche(reply.data)) console.warn('loadNotifiche: refused, data of the wrong shape');
+      else this.core.state.notifiche.set(reply.data);
     } catch (err) {
       console.error('loadNotifiche failed:', reason(err));
     }
@@ -219,6 +248,7 @@ export class AccountCalls {
   /** Marks all notifications read; a true reply clears the bell's count (the record is not written). */
   setReadedNotification(): Observable<ApiReply> {
     return this.core.api.get(path`readed-notfications/1/${this.app.userID}`).pipe(
+      this.core.session.bind(),
       tap((reply) => {
         if (reply?.data === true) this.core.patchAppData({ unreadedNotification: 0 });
       }),

@@ -1,5 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Observable, defer } from 'rxjs';
+import { boundedRequest } from '../bounded-wait';
 import type { Environment } from '../config/environment';
 
 /** Every JSON reply of the platform: an empty `message` means success. */
@@ -41,7 +42,8 @@ export interface RequestOptions {
 
 /**
  * The data service's requests to the store's REST interface. The base is read from the
- * configuration when the request goes out, since start-up may rebuild it.
+ * configuration when the request goes out, since start-up may rebuild it. Every request has a
+ * bound (`requestTimeoutMs`): one that does not answer in time fails like a failed request.
  */
 export class DatiApi {
   constructor(
@@ -51,12 +53,18 @@ export class DatiApi {
   ) {}
 
   get<T = any>(relative: string, options: RequestOptions = {}): Observable<ApiReply<T>> {
-    return defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl + relative, { headers: this.headers(options) }));
+    return defer(() =>
+      this.http
+        .get<ApiReply<T>>(this.env.apiUrl + relative, { headers: this.headers(options) })
+        .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
+    );
   }
 
   post<T = any>(relative: string, body: unknown, options: RequestOptions = {}): Observable<ApiReply<T>> {
     return defer(() =>
-      this.http.post<ApiReply<T>>(this.env.apiUrl + relative, body, { headers: this.headers(options) }),
+      this.http
+        .post<ApiReply<T>>(this.env.apiUrl + relative, body, { headers: this.headers(options) })
+        .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
     );
   }
 

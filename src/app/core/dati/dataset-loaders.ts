@@ -8,6 +8,7 @@ import { StorageKeys } from '../storage-keys';
 import { ApiReply, isOk, path, reason } from './api';
 import type { DatiCore } from './dati-core';
 import type { CategoryNode, NoleggioCard, RealHoursDay } from './dati-state';
+import { DATASET_SHAPES } from './dataset-shapes';
 import { withVideoFields } from './embed-video';
 
 type VersionKey = {
@@ -19,6 +20,10 @@ interface VersionedLoad<T> {
   local: VersionKey;
   server: VersionKey;
   request: () => Observable<ApiReply>;
+  /** What the reply's `data` must be; another shape is refused like a reply with a message. */
+  shape: (data: unknown) => boolean;
+  /** A per-user dataset: the reply of a login session that ended is dropped. */
+  perUser?: boolean;
   /** The value held in memory, built from the reply's `data`. */
   build: (data: any) => T;
   /** The value written under the key; the built value unless given. */
@@ -133,9 +138,15 @@ export class DatasetLoaders {
     const app = this.app;
     const serverVersion = app[load.server];
     if (!load.force && app[load.local] === serverVersion) return;
-    const reply = await firstValueFrom(load.request());
+    const session = this.core.session.current();
+    const reply = load.perUser ? await this.core.perUser(load.request(), session) : await firstValueFrom(load.request());
+    if (reply === undefined) return;
     if (!isOk(reply)) {
       console.warn(load.name + ':', reply?.message);
+      return;
+    }
+    if (!load.shape(reply.data)) {
+      console.warn(load.name + ': refused, data of the wrong shape');
       return;
     }
     const value = load.build(reply.data);
@@ -145,6 +156,8 @@ export class DatasetLoaders {
     } catch {
       return; // the version stays, so the next call fetches again
     }
+    // the user may have logged out while the data were written
+    if (load.perUser && !this.core.session.isCurrent(session)) return;
     this.core.patchAppData({ [load.local]: serverVersion } as Partial<AppData>);
     await this.core.writeAppData().catch(() => undefined);
   }
@@ -166,6 +179,7 @@ export class DatasetLoaders {
       server: 'versionPulsantiServer',
       force,
       request: () => this.getPulsantiHome(5),
+      shape: DATASET_SHAPES.pulsantiHome,
       build: (data) => data,
       key: StorageKeys.PULSANTI,
       apply: (v) => s.pulsantiHome.set(v),
@@ -182,6 +196,7 @@ export class DatasetLoaders {
         local: 'versionBanner',
         server: 'versionBannerServer',
         request: () => this.getBanners(),
+        shape: DATASET_SHAPES.banners,
         build: (data) => data,
         key: StorageKeys.BANNERS,
         apply: (v) => s.banners.set(v),
@@ -197,6 +212,7 @@ export class DatasetLoaders {
       local: 'versionProductOffer',
       server: 'versionProductOfferServer',
       request: () => this.getOfferteProdotti(),
+      shape: DATASET_SHAPES.offerte,
       build: (data) => data,
       key: StorageKeys.OFFERTE,
       apply: (v) => s.offerte.set(v),
@@ -213,6 +229,7 @@ export class DatasetLoaders {
         local: 'versionCovid',
         server: 'versionCovidServer',
         request: () => this.getServiziCovid(),
+        shape: DATASET_SHAPES.serviziCovid,
         build: (data: any[]) => data.map((item) => withVideoFields(item)),
         key: StorageKeys.COVID,
         apply: (v) => s.serviziCovid.set(v),
@@ -229,6 +246,7 @@ export class DatasetLoaders {
         local: 'versionNoleggi',
         server: 'versionNoleggiServer',
         request: () => this.getNoleggi(),
+        shape: DATASET_SHAPES.noleggi,
         build: (data: any[]) => data.map((card) => rentalCard(card, this.app.giorniNovita)),
         key: StorageKeys.NOLEGGI,
         apply: (v) => s.noleggi.set(v),
@@ -246,6 +264,8 @@ export class DatasetLoaders {
         local: 'versionDocumenti',
         server: 'versionDocumentiServer',
         request: () => this.getDocumenti(),
+        shape: DATASET_SHAPES.documenti,
+        perUser: true,
         build: (data) => data,
         key: StorageKeys.DOCUMENTI,
         apply: (v) => s.documenti.set(v),
@@ -264,6 +284,8 @@ export class DatasetLoaders {
         local: 'versionSalute',
         server: 'versionSaluteServer',
         request: () => this.getCartellaSalute(),
+        shape: DATASET_SHAPES.cartellaSalute,
+        perUser: true,
         build: (data) => new CartellaSalute(data),
         stored: (data) => data,
         key: StorageKeys.CARTELLA_SALUTE,
@@ -282,6 +304,8 @@ export class DatasetLoaders {
         local: 'versionCoupon',
         server: 'versionCouponServer',
         request: () => this.getCouponsAll(),
+        shape: DATASET_SHAPES.coupons,
+        perUser: true,
         build: (data: any[]) => data.map((c) => buildCoupon(c)),
         key: StorageKeys.COUPONS,
         apply: (v) => s.coupons.set(v),
@@ -297,7 +321,9 @@ export class DatasetLoaders {
     await this.core.loading.present();
     try {
       const reply = await firstValueFrom(this.getAlberoGMK());
-      if (isOk(reply)) {
+      if (isOk(reply) && !DATASET_SHAPES.alberoGMK(reply.data)) {
+        console.warn('loadAlberoGMK: refused, data of the wrong shape');
+      } else if (isOk(reply)) {
         s.alberoGMK.set(reply.data);
         this.core.storeDataset(StorageKeys.ALBERO, reply.data).catch(() => undefined);
       } else {
@@ -320,12 +346,14 @@ export class DatasetLoaders {
     const s = this.core.state;
     const configurazione = firstValueFrom(this.getConfigurazioneApp(1)).then(async (reply) => {
       if (!isOk(reply)) return console.warn('configurazione:', reply?.message);
+      if (!DATASET_SHAPES.configurazione(reply.data)) return console.warn('configurazione: refused, data of the wrong shape');
       const record = buildConfigurazione(reply.data);
       s.configurazione.set(record);
       await this.core.storeDataset(StorageKeys.CONFIGURAZIONE, record);
     });
     const orari = firstValueFrom(this.getOrari()).then(async (reply) => {
       if (!isOk(reply)) return console.warn('get-orari:', reply?.message);
+      if (!DATASET_SHAPES.orari(reply.data)) return console.warn('get-orari: refused, data of the wrong shape');
       s.orari.set(reply.data);
       const written = this.core.storeDataset(StorageKeys.ORARI, reply.data);
       if (this.app.orariReali) void this.loadOrariReali();
@@ -344,6 +372,7 @@ export class DatasetLoaders {
     try {
       const reply = await firstValueFrom(this.getOrariReali());
       if (!isOk(reply)) return console.warn('loadOrariReali:', reply?.message);
+      if (!DATASET_SHAPES.orariReali(reply.data)) return console.warn('loadOrariReali: refused, data of the wrong shape');
       s.orariReali.set(reply.data);
       this.core.storeDataset(StorageKeys.ORARI_REALI, reply.data).catch(() => undefined);
     } catch (err) {
@@ -357,6 +386,7 @@ export class DatasetLoaders {
     try {
       const reply = await firstValueFrom(this.getCategorieServizi(kind));
       if (!isOk(reply)) return console.warn('getServiceCategory:', reply?.message);
+      if (!DATASET_SHAPES.categorieServizi(reply.data)) return console.warn('getServiceCategory: refused, data of the wrong shape');
       const [target, key] =
         kind === 'Servizi'
           ? [s.categorieServizi, StorageKeys.CATEGORY_SERVIZI]
@@ -368,13 +398,16 @@ export class DatasetLoaders {
     }
   }
 
-  /** The user's coupons, without a version. */
+  /** The user's coupons, without a version; nothing for a guest. */
   async loadCoupons(): Promise<void> {
     const s = this.core.state;
+    if (!(this.app.userID > 0)) return;
     try {
-      const reply = await firstValueFrom(this.getCoupons(this.app));
+      const reply = await this.core.perUser(this.getCoupons(this.app));
+      if (reply === undefined) return;
       if (!isOk(reply)) return console.warn('loadCoupons:', reply?.message);
-      const coupons = (reply.data ?? []).map((c: any) => buildCoupon(c));
+      if (!DATASET_SHAPES.coupons(reply.data)) return console.warn('loadCoupons: refused, data of the wrong shape');
+      const coupons = reply.data.map((c: any) => buildCoupon(c));
       s.coupons.set(coupons);
       this.core.storeDataset(StorageKeys.COUPONS, coupons).catch(() => undefined);
     } catch (err) {

@@ -1,9 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom } from 'rxjs';
 import { ENVIRONMENT } from '../config/environment';
 import { Events } from '../events';
 import { LoadingService } from '../loading-service';
+import { LoginSession } from '../login-session';
 import { AppData, prepareAppDataWrite } from '../records/app-data';
 import { StorageKeys } from '../storage-keys';
 import { StorageService } from '../storage-service';
@@ -25,9 +27,18 @@ export class DatiCore {
   readonly translate = inject(TranslateService);
   readonly platform = inject(PlatformInfo);
   readonly vault = inject(CredentialStore);
+  readonly session = inject(LoginSession);
   readonly api = new DatiApi(inject(HttpClient), this.env, () => this.appData().token);
 
   private appDataWrites: Promise<void> = Promise.resolve();
+
+  /**
+   * A per-user request of the login session in force (or of `session`): its reply, or undefined
+   * when that session ended first, in which case the request was abandoned and nothing may land.
+   */
+  perUser<T>(request: Observable<T>, session: number = this.session.current()): Promise<T | undefined> {
+    return firstValueFrom(request.pipe(this.session.bind<T>(session)), { defaultValue: undefined });
+  }
 
   appData(): AppData {
     return this.state.appData.get();

@@ -138,6 +138,8 @@ export class DatiProvider {
   getStorageServizi = (page: number) => this.reads.getStorageServizi(page);
   initializeApp = (readVersion: boolean) => this.auth.initializeApp(readVersion);
   getDati = () => this.auth.getDati();
+  /** A new store token, one attempt shared by concurrent callers; for requests that had none or were refused. */
+  renewStoreToken = () => this.auth.renewStoreToken();
   getUrl = () => this.auth.getUrl();
   setLanguage = (code: string) => this.auth.setLanguage(code);
   checkVersionClient = () => this.auth.checkVersionClient();

@@ -3,6 +3,7 @@ import { Servizio, buildServizio } from '../records/servizio';
 import { StorageKeys, serviziPageKey } from '../storage-keys';
 import { isOk, reason } from './api';
 import type { DatiCore } from './dati-core';
+import { DATASET_SHAPES } from './dataset-shapes';
 import type { DatasetLoaders } from './dataset-loaders';
 import { withVideoFields } from './embed-video';
 
@@ -63,7 +64,10 @@ export class ServicePages {
         throw new Error(COMMUNICATION_ERROR);
       }
       if (!isOk(reply)) throw new Error(reply?.message ?? COMMUNICATION_ERROR);
-      if (!Array.isArray(reply.data)) throw new Error(COMMUNICATION_ERROR);
+      if (!DATASET_SHAPES.servizi(reply.data)) {
+        console.warn('getServiceByIndex: page ' + p + ' refused, data of the wrong shape');
+        throw new Error(COMMUNICATION_ERROR);
+      }
       if (reply.data.length === 0) {
         if (p === 0) await this.core.storeDataset(StorageKeys.SERVIZII, []);
         await this.removeStoredPagesFrom(Math.max(p, 1));

@@ -5,6 +5,7 @@ import { StorageKeys, serviziPageKey } from '../storage-keys';
 import { reason } from './api';
 import type { DatiCore } from './dati-core';
 import type { Dataset } from './dataset';
+import { STORED_SHAPES, isRecordList } from './dataset-shapes';
 import type { Notified } from './dati-state';
 
 /** Reads of the stored datasets at start, so the last data show at once and without a network. */
@@ -22,7 +23,11 @@ export class StorageReads {
       state.appData.set(record);
       // the record holds the store's token and the user's data: its field names only
       console.log('AppData loaded, userID:', record.userID, 'fields:', Object.keys(appDataForLog(record)).length);
-      if (record.userID > 0) events.publish('login', true);
+      if (record.userID > 0) {
+        // the stored user's session: what an earlier session of this run asked for never lands
+        this.core.session.begin();
+        events.publish('login', true);
+      }
       if (record.language && record.language !== translate.getCurrentLang()) {
         translate.use(record.language).subscribe({ error: (err: unknown) => console.error('Language switch failed', reason(err)) });
       }
@@ -97,7 +102,8 @@ export class StorageReads {
         break;
       }
       if (stored == null) break;
-      if (Array.isArray(stored)) pages.push(...(stored as Servizio[]));
+      if (isRecordList(stored)) pages.push(...(stored as unknown as Servizio[]));
+      else console.warn('Expected a list of services for', key);
       console.log('Fetched:', key);
       next++;
     }
@@ -105,10 +111,17 @@ export class StorageReads {
     return next;
   }
 
-  /** One key into a dataset; nothing stored or a failed read leaves it as it was. */
+  /** One key into a dataset; nothing stored, a value of the wrong shape or a failed read leaves it as it was. */
   private async loadData<T>(key: string, target: Dataset<T>): Promise<void> {
     const value = await this.read(key);
-    if (value !== null) target.set(value as T);
+    if (value !== null && this.hasItsShape(key, value)) target.set(value as T);
+  }
+
+  private hasItsShape(key: string, value: unknown): boolean {
+    const shape = STORED_SHAPES[key];
+    if (!shape || shape(value)) return true;
+    console.warn('Stored value of the wrong shape, not read:', key);
+    return false;
   }
 
   /** A list value: a stored value that is not a list keeps the current contents. */
@@ -119,13 +132,14 @@ export class StorageReads {
       console.warn('Expected array for', key);
       return;
     }
+    if (!this.hasItsShape(key, value)) return;
     target.set(value as T[]);
   }
 
   /** The health folder is rebuilt from what was stored. */
   private async loadFolder(): Promise<void> {
     const value = await this.read(StorageKeys.CARTELLA_SALUTE);
-    if (value === null) return;
+    if (value === null || !this.hasItsShape(StorageKeys.CARTELLA_SALUTE, value)) return;
     this.core.state.cartellaSalute.set(new CartellaSalute(value as ConstructorParameters<typeof CartellaSalute>[0]));
   }
 

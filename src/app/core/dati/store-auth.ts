@@ -1,9 +1,10 @@
 import { Observable, firstValueFrom } from 'rxjs';
+import { withinTime } from '../bounded-wait';
 import { compareVersions } from '../compare-versions';
 import type { AppData } from '../records/app-data';
 import { buildMessageHome } from '../records/message-home';
 import { ApiReply, isOk, path, reason } from './api';
-import type { AccountCalls } from './account-calls';
+import { type AccountCalls, isUserRecord } from './account-calls';
 import type { DatiCore } from './dati-core';
 import type { DatasetLoaders } from './dataset-loaders';
 import { LANGUAGE_CLEARS, NEW_BUILD_CLEARS, fieldsFromVersionReply } from './version-reply';
@@ -44,18 +45,51 @@ export class StoreAuth {
    */
   async initializeApp(readVersion: boolean): Promise<any> {
     try {
-      const reply = await firstValueFrom(this.core.api.post('authenticate', { StoreCode: this.app.storeCode }));
-      if (!isOk(reply)) throw new Error(reply?.message || 'no reply');
-      const store = reply.data ?? {};
-      if (store.isBlocked === true) throw new Error('store blocked');
-      this.setAuthenticatedUser(store);
+      const store = await this.authenticateStore();
       if (readVersion) await this.getDati();
       this.finalizeAuthentication();
-      return reply.data;
+      return store;
     } catch (err) {
       console.error('Authentication error:', reason(err));
       throw new Error(SERVER_DATA_ERROR);
     }
+  }
+
+  /**
+   * POST "authenticate" and takes the store's token. A refusal, a blocked store or a reply without
+   * a token or store code fails, and then nothing is taken: "Bearer undefined" must never go out.
+   */
+  private async authenticateStore(): Promise<Record<string, any>> {
+    const reply = await firstValueFrom(this.core.api.post('authenticate', { StoreCode: this.app.storeCode }));
+    if (!isOk(reply)) throw new Error(reply?.message || 'no reply');
+    const store = reply.data;
+    if (!store || typeof store !== 'object') throw new Error('no store in the reply');
+    if (store.isBlocked === true) throw new Error('store blocked');
+    if (typeof store.token !== 'string' || store.token === '' || typeof store.storeCode !== 'string' || store.storeCode === '') {
+      throw new Error('no token or store code in the reply');
+    }
+    this.setAuthenticatedUser(store);
+    return store;
+  }
+
+  private renewal: Promise<void> | null = null;
+
+  /**
+   * A new store token for requests that found none or were refused (401), e.g. after a start
+   * without network. Concurrent callers share one attempt, bounded as the start-up's; it publishes
+   * nothing. Fails when the store could not be authenticated.
+   */
+  renewStoreToken(): Promise<void> {
+    this.renewal ??= withinTime(this.authenticateStore(), this.core.env.startupTimeoutMs, 'authenticate')
+      .then(
+        () => undefined,
+        (err: unknown) => {
+          console.error('Store authentication failed:', reason(err));
+          throw new Error(SERVER_DATA_ERROR);
+        },
+      )
+      .finally(() => (this.renewal = null));
+    return this.renewal;
   }
 
   private setAuthenticatedUser(store: Record<string, any>): void {
@@ -155,13 +189,17 @@ export class StoreAuth {
   /** The logged-in user's versions and counters; reloads the user's record when its version moved. */
   async checkVersionClient(): Promise<boolean> {
     if (!(this.app.userID > 0)) return true;
-    let reply: ApiReply;
+    // every reply below belongs to this session; once it ended (logout, another login) none lands
+    const session = this.core.session.current();
+    const userID = this.app.userID;
+    let reply: ApiReply | undefined;
     try {
-      reply = await firstValueFrom(this.getVersionCliente());
+      reply = await this.core.perUser(this.getVersionCliente(), session);
     } catch (err) {
       console.error('client-version failed:', reason(err));
       throw err;
     }
+    if (reply === undefined) return false;
     if (!isOk(reply)) return true;
     const d: Record<string, any> = reply.data ?? {};
     this.core.patchAppData({
@@ -180,17 +218,22 @@ export class StoreAuth {
     }
     let ok = false;
     try {
-      const user = await firstValueFrom(this.account.getUserData(this.app));
-      if (isOk(user)) {
-        this.account.setUserData(user.data ?? {});
+      const user = await this.core.perUser(this.account.getUserData(this.app), session);
+      if (user === undefined) return false;
+      if (!isOk(user)) {
+        console.warn('get-user-data:', user?.message);
+      } else if (!isUserRecord(user.data, userID)) {
+        // a missing record or another user's would log this one out: keep the record as it is
+        console.warn('get-user-data: not the current user\'s record, kept the current one');
+      } else {
+        this.account.setUserData(user.data);
         this.core.patchAppData({ versionCliente: this.app.versionClienteServer });
         ok = true;
-      } else {
-        console.warn('get-user-data:', user?.message);
       }
     } catch (err) {
       console.error('get-user-data failed:', reason(err));
     }
+    if (!this.core.session.isCurrent(session)) return false;
     await this.core.writeAppData().catch(() => undefined);
     return ok;
   }
@@ -214,9 +257,11 @@ export class StoreAuth {
     });
     events.subscribe<boolean>('login', (loggedIn) => {
       if (loggedIn !== true) return;
+      const session = this.core.session.current();
       this.checkVersionClient()
         .catch(() => undefined)
         .then(() => {
+          if (!this.core.session.isCurrent(session)) return;
           void this.loaders.loadCoupons();
           if (this.app.versionPrivacyServer !== this.app.versionPrivacy) this.core.state.onPrivacyChanged.next(true);
         });

@@ -62,7 +62,7 @@ describe('buildAppData', () => {
   it('declares every field of the record in exactly one default list', () => {
     const listed = [...APP_DATA_TEXT_FIELDS, ...APP_DATA_FALSE_FIELDS, ...APP_DATA_ZERO_FIELDS, ...APP_DATA_LIST_FIELDS];
     expect(new Set(listed).size).toBe(listed.length);
-    const special = ['birthday', 'birthdayStr', 'tipoStore', 'isOnline', 'showPrezzoPrecedente', 'showDisponibilita', 'tipoMenu', 'oreDeleteOrder', 'giorniNovita'];
+    const special = ['birthdayStr', 'tipoStore', 'isOnline', 'showPrezzoPrecedente', 'showDisponibilita', 'tipoMenu', 'oreDeleteOrder', 'giorniNovita'];
     expect(Object.keys(buildAppData()).sort()).toEqual([...listed, ...special].sort());
   });
 
@@ -108,15 +108,12 @@ describe('buildAppData', () => {
   });
 
   describe('birthday', () => {
-    it('defaults to the moment of building, with no birthdayStr in that run', () => {
+    it('stays absent when the source has none, also after a round trip through storage', () => {
       const built = buildAppData({});
-      expect(built.birthday).toEqual(new Date(2024, 2, 5, 8, 30));
+      expect('birthday' in built).toBe(false);
       expect(built.birthdayStr).toBe('');
-    });
-
-    it('shows the defaulted day after a round trip through storage', () => {
-      const restarted = buildAppData(roundTrip(buildAppData({})));
-      expect(restarted.birthdayStr).toBe('05/03/2024');
+      const restarted = buildAppData(roundTrip(built));
+      expect([restarted.birthday, restarted.birthdayStr]).toEqual([undefined, '']);
     });
 
     it.each([

@@ -241,9 +241,10 @@ export function buildAppData(source?: Source<AppData>, now: Date = new Date()): 
   for (const key of APP_DATA_LIST_FIELDS) record[key] = pickList(source, key);
 
   const built = record as unknown as AppData;
-  built.birthday = pick(source, 'birthday', new Date(now.getTime()));
-  // from the source's birthday only: a defaulted birthday shows nothing in this run
-  built.birthdayStr = dateAsDDMMYYYY(source?.birthday);
+  // a birthday the user never gave stays absent: a made-up one would be stored, shown and sent
+  const birthday = pickOptional(source, 'birthday');
+  if (birthday !== undefined) built.birthday = birthday;
+  built.birthdayStr = dateAsDDMMYYYY(birthday);
   // only the authentication and version replies set these, never a rebuild
   built.tipoStore = 0;
   built.isOnline = false;

@@ -30,6 +30,8 @@ export const BannerScreen = {
 } as const;
 
 /** The banners a screen shows: those whose `destinazione` holds its code. */
-export function bannersFor<T extends Pick<Banner, 'destinazione'>>(banners: readonly T[], code: string): T[] {
-  return banners.filter((b) => (b.destinazione ?? '').includes(code));
+export function bannersFor<T extends Pick<Banner, 'destinazione'>>(banners: readonly T[] | null | undefined, code: string): T[] {
+  // a list that is absent, or an item that is not a banner, shows nothing rather than breaking the screen
+  if (!Array.isArray(banners)) return [];
+  return banners.filter((b) => typeof b?.destinazione === 'string' && b.destinazione.includes(code));
 }

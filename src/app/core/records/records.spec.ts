@@ -39,11 +39,11 @@ describe('shared records of the store', () => {
       expect(none.birthdayStr).toBe('');
     });
 
-    it("builds the holder's profile from the state record, with the record's build day as birthday", () => {
+    it("builds the holder's profile from the state record; a birthday never given stays absent", () => {
       const appData = buildAppData({ userID: 9, name: 'Anna', codiceFiscale: 'RSSNNA80E43H501U', tesseraNumber: 'T1', nonCittadino: true });
       const holder = userProfileFromAppData(appData);
       expect(holder).toMatchObject({ userID: 9, userProfileID: 0, name: 'Anna', codiceFiscale: 'RSSNNA80E43H501U', tesseraNumber: 'T1', nonCittadino: true, isRoot: false });
-      expect(holder.birthdayStr).toBe('05/03/2024');
+      expect([holder.birthday, holder.birthdayStr]).toEqual([undefined, '']);
       expect('password' in holder).toBe(false);
     });
   });

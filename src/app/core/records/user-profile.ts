@@ -49,7 +49,7 @@ export function buildUserProfile(source?: Source<UserProfile>): UserProfile {
 
 /**
  * The account holder's profile, taken from the state record (`userProfileID` 0). The caller sets
- * `isRoot`. A user who never gave a birthday shows the record's build day, as the record defaults it.
+ * `isRoot`. A user who never gave a birthday has none here either.
  */
 export function userProfileFromAppData(appData: AppData): UserProfile {
   return buildUserProfile({

@@ -46,6 +46,10 @@ export class CartProvider {
   constructor() {
     // stays subscribed for the app's lifetime, as the cart itself
     this.events.subscribe<string>(CartEvents.SetCoupon, (id) => this.coupon.set(id));
+    // one customer's cart and coupon never go over to the next one on a shared phone
+    this.events.subscribe<boolean>('login', (loggedIn) => {
+      if (loggedIn === false) this.Init();
+    });
   }
 
   /** Empties the cart and resets the budget and the coupon. */
@@ -145,9 +149,12 @@ export class CartProvider {
     this.events.publish(CartEvents.CeliacUpdated, this.getValueCeliaciOnCart());
   }
 
-  /** Appends a line as it is, never merged (book-again of a listed order). */
+  /**
+   * Appends a copy of a line, never merged (book-again of a listed order): the cart changes
+   * quantities on its own lines, which must not reach the caller's record of the order.
+   */
   AddRigaOrdine(line: RigaOrdine): void {
-    this.lines.set([...this.lines(), line]);
+    this.lines.set([...this.lines(), { ...line }]);
     this.publish(true);
   }
 

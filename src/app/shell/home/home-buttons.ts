@@ -69,7 +69,7 @@ export function getIcon(key: unknown): string | undefined {
  */
 export function homeTiles(buttons: readonly unknown[] | null | undefined): HomeTile[] {
   const tiles: HomeTile[] = [];
-  for (const b of buttons ?? []) {
+  for (const b of Array.isArray(buttons) ? buttons : []) {
     const key = (b as PulsanteHome | null)?.key;
     if (!own(key)) continue;
     const i = tiles.length % 4;

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
@@ -53,6 +53,8 @@ async function setUp(o: Options = {}) {
     appInfo: o.appInfo,
   };
   const orders = new BehaviorSubject<unknown[]>(o.orders ?? []);
+  const ordersFailed = signal(false);
+  const refreshOrders = vi.fn();
   const alerts: { options: any; present: ReturnType<typeof vi.fn> }[] = [];
   const alertController = {
     create: vi.fn(async (options: unknown) => {
@@ -72,7 +74,7 @@ async function setUp(o: Options = {}) {
       provideIonicAngular(),
       provideTranslateService({ lang: 'it' }),
       { provide: DatiProvider, useValue: dati },
-      { provide: OrderService, useValue: { listaOrdini$: orders.asObservable() } },
+      { provide: OrderService, useValue: { listaOrdini$: orders.asObservable(), listaOrdiniFailed: ordersFailed, refreshOrdersAfterModification: refreshOrders } },
       { provide: AlertController, useValue: alertController },
       { provide: InAppBrowserService, useValue: browser },
       { provide: AppStorePageService, useValue: storePage },
@@ -100,7 +102,7 @@ async function setUp(o: Options = {}) {
   const all = (test: string) => Array.from(root.querySelectorAll<HTMLElement>(`[data-test="${test}"]`));
   const one = (test: string) => root.querySelector<HTMLElement>(`[data-test="${test}"]`);
   const text = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
-  return { fixture, home: fixture.componentInstance, root, record, buttons, versions, orders, dati, alerts, browser, storePage, translate, render, all, one, text };
+  return { fixture, home: fixture.componentInstance, root, record, buttons, versions, orders, ordersFailed, refreshOrders, dati, alerts, browser, storePage, translate, render, all, one, text };
 }
 
 describe('Home', () => {
@@ -150,6 +152,21 @@ describe('Home', () => {
       await render();
       expect(all('booking-card')).toHaveLength(0);
       expect(one('no-bookings')?.textContent).toContain('PRENOTAZIONI.NO_ORDERS');
+    });
+
+    it('tells a failed load from an empty list, and asks again on a tap of the retry', async () => {
+      const { orders, ordersFailed, refreshOrders, one, render } = await setUp({ orders: [] });
+      ordersFailed.set(true);
+      orders.next([]);
+      await render();
+      expect(one('no-bookings')).toBeNull();
+      expect(one('bookings-failed')?.textContent).toContain('HOME_PRENOTAZIONI.NON_CARICATE');
+      one('bookings-retry')!.click();
+      expect(refreshOrders).toHaveBeenCalledTimes(1);
+      ordersFailed.set(false);
+      orders.next([order(12)]);
+      await render();
+      expect(one('bookings-failed')).toBeNull();
     });
 
     it.each([

@@ -86,6 +86,8 @@ export class Home implements OnInit {
   readonly currentLanguage = signal<string>(this.translate.getCurrentLang() ?? '');
 
   protected readonly loggedIn = computed(() => this.user().userID > 0);
+  /** A failed load is told apart from an empty list: the customer may have bookings we could not fetch. */
+  protected readonly ordersFailed = this.orderProvider.listaOrdiniFailed;
   protected readonly unreadNotifications = computed(() => Number(this.user().unreadedNotification) || 0);
   protected readonly hasFlag = computed(() => (TOGGLE_LANGUAGES as readonly string[]).includes(this.currentLanguage()));
 
@@ -122,6 +124,11 @@ export class Home implements OnInit {
       complete: () => void this.dati.setLanguage(next),
       error: (err: unknown) => console.error('Texts not loaded for ' + next, err),
     });
+  }
+
+  /** Asks for the bookings again after a failed load. */
+  protected retryOrders(): void {
+    this.orderProvider.refreshOrdersAfterModification();
   }
 
   logout(): Promise<void> {
