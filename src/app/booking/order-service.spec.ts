@@ -1,3 +1,6 @@
+import { TestBed } from '@angular/core/testing';
+import { ENVIRONMENT } from '../core/config/environment';
+import { LoginSession } from '../core/login-session';
 import { OrderService } from './order-service';
 import { API, OrderRig, envelope, openTo, order, ordersRequest, settle, setUpOrders } from './order-testing';
 
@@ -39,7 +42,7 @@ describe('OrderService', () => {
       expect(s.numMessagesToRead()).toBe(1);
     });
 
-    it('sign-in fetches once; every later record refetches; sign-out empties without a request', async () => {
+    it('sign-in fetches once; another language refetches; sign-out empties without a request', async () => {
       rig = setUpOrders();
       const s = rig.service();
       const lists: number[][] = [];
@@ -65,6 +68,51 @@ describe('OrderService', () => {
       expect(rig.logs).toContain('User logged out or invalid, clearing orders...');
       expect(lists).toEqual([[], [7001, 7002], [7003], []]);
       expect(counts).toEqual([0, 1, 0]);
+    });
+
+    it.each([
+      ['a new version or counter', { versionBanner: '9', unreadedNotification: 3 }, false],
+      ['a renewed token', { token: 'tok-2' }, false],
+      ['another language', { language: 'de' }, true],
+      ['another user', { userID: 502 }, true],
+    ] as const)('after the first fetch, %s fetches again: %s', async (_label, change, fetches) => {
+      rig = setUpOrders({ userID: 501 });
+      rig.service();
+      (await ordersRequest(rig.http)).flush(envelope([order(7001)]));
+      await settle();
+      rig.setAppData(change);
+      await settle();
+      const open = rig.http.match((r) => r.url.includes('get-ordini/'));
+      expect(open).toHaveLength(fetches ? 1 : 0);
+    });
+
+    it('fetches again for another store base, and for a renewed token only after a failed fetch', async () => {
+      rig = setUpOrders({ userID: 501 });
+      const s = rig.service();
+      (await ordersRequest(rig.http)).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await settle();
+      expect(s.listaOrdiniFailed()).toBe(true);
+      rig.setAppData({ token: 'tok-2' });
+      (await ordersRequest(rig.http)).flush(envelope([order(7001)]));
+      await settle();
+      expect([s.listaOrdiniFailed(), s.listaOrdini().length]).toEqual([false, 1]);
+
+      TestBed.inject(ENVIRONMENT).apiUrl = 'http://f1.test/api/mobile/';
+      rig.setAppData({ versionBanner: '10' });
+      await settle();
+      expect(rig.http.match((r) => r.url === 'http://f1.test/api/mobile/get-ordini/501')).toHaveLength(1);
+    });
+
+    it('a fetch still running when the login session ends is abandoned: its orders never show', async () => {
+      rig = setUpOrders({ userID: 501 });
+      const s = rig.service();
+      (await ordersRequest(rig.http)).flush(envelope([]));
+      s.refreshOrdersAfterModification();
+      const req = await ordersRequest(rig.http);
+      TestBed.inject(LoginSession).begin();
+      await settle();
+      expect(req.cancelled).toBe(true);
+      expect([s.listaOrdini(), s.listaOrdiniFailed()]).toEqual([[], false]);
     });
 
     it('the orders reach the list exactly as the back end sent them, in its order', async () => {

@@ -85,6 +85,7 @@ describe('calls about the user', () => {
         ...mario, id: undefined, userID: 501, userTempID: 9, puntiFidelity: '10', coupons: [{ id: 1 }], unreadedNotification: 4,
         versionCliente: '11', versionDocumenti: '4', versionSalute: '6', versionCoupon: '2',
         versionBanner: '5', versionServer: '12', versionPrivacyServer: '3', moduloAderenza: true, stripeKey: 'pk',
+        versionPrivacy: '3', tipoCliente: 2,
       });
       rig.dati.setUserData(mario);
       for (const [key, value] of [['DOCUMENTI', [{ id: 1 }]], ['COUPONS', [{ id: 2 }]], ['CARTELLA_SALUTE', { misurazioniMaster: [{ misurazioni: [] }] }]] as const) {
@@ -107,6 +108,10 @@ describe('calls about the user', () => {
       });
       expect(a.birthday).toBeUndefined();
       expect([a.unreadedNotification, a.birthdayStr]).toEqual([0, '']);
+      // the next customer never passes the privacy check on this one's acceptance
+      expect([a.versionPrivacy, a.tipoCliente, a.storeDeliveryId]).toEqual(['', 0, undefined]);
+      expect(rig.dati.isOkPrivacy()).toBe(false);
+      expect(rig.storage.data.get('APPDATA')).toMatchObject({ versionPrivacy: '', tipoCliente: 0 });
       expect(rig.storage.data.get('APPDATA')).toMatchObject({ unreadedNotification: 0 });
       expect(rig.dati.Documenti()).toEqual([]);
       expect(rig.dati.Coupons()).toEqual([]);

@@ -127,6 +127,20 @@ describe('dataset loaders', () => {
     });
   });
 
+  describe.each(cases)('$name refuses a success reply of the wrong shape', (c) => {
+    const wrong = c.name === 'loadCartellaSalute' ? [null, 'testo', [c.data]] : [null, 'testo', { id: 1 }, [null, ...(c.data as unknown[])]];
+    it.each(wrong.map((w) => [JSON.stringify(w), w]))('data %s: data, version and storage stay as they were', async (_label, data) => {
+      await given(c, '6', '7');
+      const before = c.held(rig.dati);
+      const done = c.run(rig.dati);
+      await answer(rig.http, c.path, data);
+      await done;
+      expect(c.held(rig.dati)).toEqual(before);
+      expect((rig.dati.AppData() as any)[c.local]).toBe('6');
+      expect(rig.storage.written).toEqual([]);
+    });
+  });
+
   describe('a stop between the data and the version', () => {
     it('does not take the version before the data are written, nor at all when the write fails', async () => {
       await givenRecord(rig, { versionBanner: '1', versionBannerServer: '2' });

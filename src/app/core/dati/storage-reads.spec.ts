@@ -73,6 +73,23 @@ describe('reading the stored datasets', () => {
       expect(rig.dati.PulsantiHome()).toEqual([]);
     });
 
+    it('leaves a dataset stored in the wrong shape unread, so the screens keep working', async () => {
+      const banner = { image: 'b.svg', destinazione: ';7;' };
+      rig.storage.data.set('BANNERS', [banner]);
+      await rig.dati.loadFromStorage();
+      rig.storage.data.set('BANNERS', 'testo');
+      rig.storage.data.set('PULSANTI', [null]);
+      rig.storage.data.set('CONFIGURAZIONE', ['x']);
+      rig.storage.data.set('SERVIZII', 'testo');
+      await rig.dati.loadHomeStorage();
+      await rig.dati.loadFromStorage();
+      expect(rig.dati.Banners()).toEqual([banner]);
+      expect(rig.dati.PulsantiHome()).toEqual([]);
+      expect(rig.dati.Configurazione().nome).toBe('');
+      expect(rig.dati.Servizi()).toEqual([]);
+      expect(logLines).toContain('Stored value of the wrong shape, not read: BANNERS');
+    });
+
     it('keeps the tree when the stored value is not a list', async () => {
       rig.storage.data.set('ALBERO', { codeGMK: '01' });
       await rig.dati.loadFromStorage();

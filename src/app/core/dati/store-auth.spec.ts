@@ -102,6 +102,9 @@ describe('store authentication and the version reply', () => {
       ['a reply with a message', (r: Rig) => answer(r.http, 'authenticate', null, { message: 'Farmacia non trovata', method: 'POST' })],
       ['a blocked store', (r: Rig) => answer(r.http, 'authenticate', { ...store, isBlocked: true }, { method: 'POST' })],
       ['a failed request', (r: Rig) => failRequest(r.http, 'authenticate', 'POST')],
+      ['a reply without a token', (r: Rig) => answer(r.http, 'authenticate', { ...store, token: undefined }, { method: 'POST' })],
+      ['a reply without a store code', (r: Rig) => answer(r.http, 'authenticate', { ...store, storeCode: '' }, { method: 'POST' })],
+      ['a reply without data', (r: Rig) => answer(r.http, 'authenticate', null, { method: 'POST' })],
     ])('fails on %s, keeps the old token and publishes nothing', async (_label, reply) => {
       await givenRecord(rig);
       const run = rig.dati.initializeApp(true);
@@ -119,6 +122,23 @@ describe('store authentication and the version reply', () => {
       await expect(run).rejects.toThrow('Errore estrazione dati dal server.');
       expect(rig.dati.AppData().token).toBe('tok-new');
       expect(published).toEqual([]);
+    });
+  });
+
+  describe('renewStoreToken', () => {
+    const store = { token: 'tok-new', storeCode: 'F1', storeDescription: 'Farmacia Brenvale', tipoStore: 0, isBlocked: false };
+
+    it('shares one authentication between concurrent callers and publishes nothing', async () => {
+      await givenRecord(rig, { token: '' });
+      const both = Promise.all([rig.dati.renewStoreToken(), rig.dati.renewStoreToken()]);
+      await answer(rig.http, 'authenticate', store, { method: 'POST' });
+      await both;
+      expect(rig.dati.AppData().token).toBe('tok-new');
+      expect(published).toEqual([]);
+      // the next renewal is a new attempt
+      const again = rig.dati.renewStoreToken();
+      await failRequest(rig.http, 'authenticate', 'POST');
+      await expect(again).rejects.toThrow('Errore estrazione dati dal server.');
     });
   });
 
@@ -278,6 +298,22 @@ describe('store authentication and the version reply', () => {
       expect(await run).toBe(true);
       expect(rig.dati.AppData()).toMatchObject({ versionCliente: '11', lastname: 'Rossi', profiles: [{ userProfileID: 601 }] });
       expect((rig.storage.data.get('APPDATA') as any).versionCliente).toBe('11');
+    });
+
+    it.each([
+      ['no record', null],
+      ['a record without an id', { name: 'X' }],
+      ['a record with id 0', { id: 0, name: 'X' }],
+      ["another user's record", { id: 777, name: 'Anna', lastname: 'Bianchi' }],
+    ])('keeps the user and the saved password when get-user-data brings %s', async (_label, data) => {
+      await givenRecord(rig, { userID: 501, versionCliente: '10', name: 'Mario', password: 'Password1!' });
+      const run = rig.dati.checkVersionClient();
+      await answer(rig.http, 'client-version/501', clientVersion);
+      await answer(rig.http, 'get-user-data/501', data);
+      expect(await run).toBe(false);
+      expect(rig.dati.AppData()).toMatchObject({ userID: 501, name: 'Mario', versionCliente: '10' });
+      expect((rig.storage.data.get('APPDATA') as any).userID).toBe(501);
+      expect([rig.dati.AppData().password, rig.vault.password]).toEqual(['Password1!', 'Password1!']);
     });
 
     it('completes with false when the user record cannot be read, and fails when the check itself fails', async () => {

@@ -23,6 +23,25 @@ describe('CartProvider', () => {
 
   const summary = () => cart.cart().map((l) => [TipoRiga[l.tipo], l.cms, l.qta]);
 
+  it('keeps its own copy of a book-again line: cart edits never reach the listed order', () => {
+    const listed = buildRigaOrdine({ cms: aspirina.cms, qta: 2 });
+    cart.AddRigaOrdine(listed);
+    cart.Add(cart.cart()[0]);
+    cart.Remove(cart.cart()[0]);
+    cart.Remove(cart.cart()[0]);
+    expect(listed.qta).toBe(2);
+    expect(cart.cart()).toEqual([expect.objectContaining({ qta: 1 })]);
+  });
+
+  it('a logout empties the cart and drops its coupon, a login keeps them', () => {
+    cart.AddItem(aspirina);
+    events.publish(CartEvents.SetCoupon, '77');
+    events.publish('login', true);
+    expect([cart.cart().length, cart.selectedCoupon()]).toEqual([1, '77']);
+    events.publish('login', false);
+    expect([cart.cart().length, cart.selectedCoupon(), cart.budgetCeliaci()]).toEqual([0, '0', 0]);
+  });
+
   describe('merge and append', () => {
     it.each<[string, (c: CartProvider) => void, (string | number)[][]]>([
       ['the same product twice merges', (c) => { c.AddItem(aspirina); c.AddItem(aspirina); }, [['Prodotto', aspirina.cms, 2]]],
