@@ -95,8 +95,9 @@ test.describe('start-up', () => {
     expect(logs).not.toContain('App Initialization Complete');
 
     const after = await readCache();
-    // the home buttons are read only on the way that failed; the other datasets come from the cache
-    expect(after.buttons).toBe(0);
+    // the failure path reads the cached home buttons too, with the other datasets
+    expect(after.buttons).toBe(before.buttons);
+    await expect(page.locator('[data-test="home-tile"]')).toHaveCount(4);
     expect(after.banners).toBe(before.banners);
     expect(after.config).toBe(before.config);
     await expect(page).toHaveURL(/\/tabs\/home$/);

@@ -5,9 +5,26 @@ import type { Ctx } from './server';
 
 /** Routes for the browser tests: reset the demo data, switch faults, read what reached the back end. */
 export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {
+  /** A success reply of the wrong shape: paths containing `match` answer `{message: "", data}`. */
+  let wrongShape: { match: string; data: unknown } | null = null;
+
   app.post('/__test/reset', async () => {
     resetState(state);
+    wrongShape = null;
     return ok(true);
+  });
+
+  /** {match, data} switches a wrong-shape reply on for the paths containing `match`; {} switches it off. */
+  app.post<{ Body: { match?: string; data?: unknown } }>('/__test/wrong-shape', async (req) => {
+    const { match, data } = req.body ?? {};
+    wrongShape = typeof match === 'string' && match !== '' ? { match, data: data ?? null } : null;
+    return ok(wrongShape);
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!wrongShape || path.startsWith('/__test/') || req.method === 'OPTIONS' || !path.includes(wrongShape.match)) return undefined;
+    return reply.code(200).send(ok(wrongShape.data));
   });
 
   app.post<{ Body: Partial<Faults> }>('/__test/faults', async (req) => {

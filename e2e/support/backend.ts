@@ -28,3 +28,8 @@ export async function backendRequests(request: APIRequestContext): Promise<Logge
   const res = await request.get(`${BACKEND}/__test/requests`);
   return (await res.json()).data;
 }
+
+/** Paths containing `match` answer a success envelope holding `data` (a shape the app does not expect); no match switches it off. */
+export async function setWrongShape(request: APIRequestContext, wrong: { match: string; data: unknown } | Record<string, never>): Promise<void> {
+  await request.post(`${BACKEND}/__test/wrong-shape`, { data: wrong });
+}
