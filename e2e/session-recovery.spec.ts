@@ -38,6 +38,14 @@ async function storeCustomer(page: Page, language = 'it'): Promise<void> {
   );
 }
 
+/** Starts the app again, as the customer reopening it, and closes the welcome sheet. */
+async function restart(page: Page): Promise<void> {
+  const done = startupComplete(page);
+  await page.reload();
+  await done;
+  await closeWelcomeSheet(page);
+}
+
 const tiles = (page: Page) => page.locator('[data-test="home-tile"]');
 const ordersFetches = async (request: Parameters<typeof backendRequests>[0]) =>
   (await backendRequests(request)).filter((r) => r.path.endsWith('/get-ordini/501')).length;
@@ -83,10 +91,7 @@ test.describe('sessions, wrong replies and recovery', () => {
 
     // once the back end answers as it should, the banners come and the welcome sheet with them
     await setWrongShape(request, {});
-    const done = startupComplete(page);
-    await page.reload();
-    await done;
-    await closeWelcomeSheet(page);
+    await restart(page);
     expect(Array.isArray(await stored(page, 'BANNERS'))).toBe(true);
   });
 
@@ -122,10 +127,7 @@ test.describe('sessions, wrong replies and recovery', () => {
     await resetBackend(request);
     await openApp(page, '/');
     await storeCustomer(page);
-    const done = startupComplete(page);
-    await page.reload();
-    await done;
-    await closeWelcomeSheet(page);
+    await restart(page);
     await expect(page.locator('[data-test="booking-number"]').first()).toBeVisible();
 
     await setFaults(request, { down: true });
@@ -155,10 +157,7 @@ test.describe('sessions, wrong replies and recovery', () => {
     expect(await ordersFetches(request)).toBe(1);
 
     await resetBackend(request);
-    const done = startupComplete(page);
-    await page.reload();
-    await done;
-    await closeWelcomeSheet(page);
+    await restart(page);
     await expect(page.locator('[data-test="booking-number"]').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
