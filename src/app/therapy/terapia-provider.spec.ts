@@ -7,6 +7,7 @@ import { buildEnvironment } from '../../environments/environment-record';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { Events } from '../core/events';
+import { LoginSession } from '../core/login-session';
 import { StorageService } from '../core/storage-service';
 import { DEFAULT_SOUND, TerapiaProvider, type DoseRecord } from './terapia-provider';
 
@@ -194,6 +195,27 @@ describe('TerapiaProvider', () => {
       http.expectNone(API + 'terapie/1/42');
       expect(updates).toEqual([]);
       expect(writes).toEqual([]);
+    });
+
+    it.each([
+      ['the version check', false],
+      ['the reload of the profiles', true],
+    ])('a logout during %s abandons it: nothing of the user lands', async (_case, atReload) => {
+      const { terapia, http, data, events } = setup(42);
+      await terapia.loadTerapie();
+      const version = http.expectOne(API + 'versionTerapia/1/42');
+      if (atReload) {
+        version.flush({ message: '', data: { versione: '8' } });
+        await flush();
+      }
+      const pending = atReload ? http.expectOne(API + 'terapie/1/42') : version;
+      TestBed.inject(LoginSession).begin();
+      events.publish('login', false);
+      await flush();
+      expect(pending.cancelled).toBe(true);
+      expect(terapia.profili()).toEqual([]);
+      expect(data.has('PROFILITERAPIA')).toBe(false);
+      expect(data.get('DATITERAPIA') ?? null).toBeNull();
     });
 
     it('a failed reload ends the check without a count', async () => {

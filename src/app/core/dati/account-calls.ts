@@ -53,9 +53,10 @@ const logoutFields = (): Partial<AppData> => ({
 /** Whether a reply's `data` is a user record: an object whose `id` is above 0 (and is `expectedId` when given). */
 export function isUserRecord(data: unknown, expectedId?: number): data is Record<string, any> {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-  const id = (data as Record<string, unknown>)['id'];
-  if (typeof id !== 'number' || !(id > 0)) return false;
-  return expectedId === undefined || id === expectedId;
+  // as the login screen takes it: an id above 0, also when it came as text
+  const id = Number((data as Record<string, unknown>)['id']);
+  if (!(id > 0)) return false;
+  return expectedId === undefined || id === Number(expectedId);
 }
 
 const CONSENT_FIELDS = ['privacy', 'condizioni', 'privacyTressel', 'privacyTerapie'] as const;

@@ -8,7 +8,10 @@ interface PerUserCase {
   landed(rig: Rig): boolean;
 }
 
-const MARIO = { userID: 501, name: 'Mario', versionCliente: '10', versionDocumenti: '1', versionDocumentiServer: '2' };
+const MARIO = {
+  userID: 501, name: 'Mario', versionCliente: '10',
+  versionDocumenti: '1', versionDocumentiServer: '2', versionSalute: '1', versionSaluteServer: '2',
+};
 
 const cases: Record<string, PerUserCase> = {
   'client-version': {
@@ -39,6 +42,20 @@ const cases: Record<string, PerUserCase> = {
       return { req: await expectRequest(rig.http, 'documents/1/501'), data: [{ id: 3, nome: 'referto.pdf' }], done };
     },
     landed: (rig) => rig.dati.Documenti().length > 0 || ((rig.storage.data.get('DOCUMENTI') as unknown[]) ?? []).length > 0,
+  },
+  notifications: {
+    async start(rig) {
+      const done = rig.dati.loadNotifiche();
+      return { req: await expectRequest(rig.http, 'notifiche/1/501'), data: [{ id: 5, titolo: 'Ritiro pronto' }], done };
+    },
+    landed: (rig) => rig.dati.Notifiche().length > 0,
+  },
+  'health folder': {
+    async start(rig) {
+      const done = rig.dati.loadCartellaSalute();
+      return { req: await expectRequest(rig.http, 'medicals/1/501'), data: { misurazioniMaster: [{ misurazioni: [] }], healthCard: { id: 7 } }, done };
+    },
+    landed: (rig) => rig.dati.CartellaSalute().misurazioniMaster.length > 0 || (rig.storage.data.get('CARTELLA_SALUTE') as any)?.healthCard?.id === 7,
   },
 };
 
