@@ -67,4 +67,8 @@ describe('shared records of the store', () => {
     expect(bannersFor(banners, ';4;')).toEqual([banners[0]]);
     expect(bannersFor(banners, ';1;')).toEqual([banners[0]]);
   });
+
+  it.each([[null], ['testo'], [{ destinazione: ';7;' }], [[null, { destinazione: 7 }]]])('shows no banner for %j instead of breaking', (banners) => {
+    expect(bannersFor(banners as never, ';7;')).toEqual([]);
+  });
 });

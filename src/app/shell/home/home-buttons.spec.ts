@@ -41,7 +41,7 @@ describe('home buttons', () => {
     expect(tiles[4].button).toEqual({ key: 'HOME.SERVIZI', id: 9 });
   });
 
-  it.each([[null], [undefined], [[]]])('has no tiles for %s', (buttons) => {
+  it.each([[null], [undefined], [[]], ['HOME.SERVIZI'], [{ key: 'HOME.SERVIZI' }], [[null, 'HOME.TURNI']]])('has no tiles for %j', (buttons) => {
     expect(homeTiles(buttons as unknown[] | null | undefined)).toEqual([]);
   });
 });
