@@ -14,6 +14,7 @@ import { BackButtonRules } from './shell/back-button';
 import { BannerAction } from './shell/banner-action';
 import { PrivacyPrompt } from './shell/privacy-prompt';
 import { StartupSequence } from './shell/startup';
+import type { ProductItem } from './shared/product/prodotto';
 
 @Component({
   selector: 'app-root',
@@ -74,6 +75,11 @@ export class AppComponent implements AfterViewInit {
   /** The banner action: the tap is counted, then the banner's kind decides. */
   goToBanner(banner: Banner): void {
     this.bannerAction.goToBanner(banner);
+  }
+
+  /** The product sheet for a banner's product; a toast confirms a product put into the cart. */
+  presentProdottoOffertaModal(item: ProductItem): Promise<void> {
+    return this.bannerAction.presentProdottoOffertaModal(item);
   }
 
   /** A short message at the bottom of the screen. */
