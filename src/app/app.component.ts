@@ -8,6 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
 import { DatiProvider } from './core/dati/dati-provider';
 import { StorageService } from './core/storage-service';
+import { CartProvider } from './shared/cart/cart-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
@@ -52,7 +53,7 @@ export class AppComponent implements AfterViewInit {
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
     if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati };
+      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati, cart: inject(CartProvider) };
     }
     void this.initializeApp();
   }
