@@ -60,10 +60,10 @@ const NAMES = [
 
 /** The services each pharmacy books, cycled through so that every service has several pharmacies. */
 const SERVICE_SETS = [
-  [11, 12, 13, 14, 17, 19, 20, 31],
+  [11, 12, 13, 14, 17, 19, 20, 23, 31],
   [11, 14, 15, 16, 18, 19],
-  [11, 12, 17, 20, 31, 32],
-  [13, 14, 15, 19],
+  [11, 12, 17, 20, 23, 24, 31, 32],
+  [13, 14, 15, 19, 24],
   [11, 16, 18, 20, 31],
 ];
 
