@@ -121,7 +121,9 @@ export function demoContent(now: Date = new Date()): DemoContent {
       price: 30,
       durata: 20,
       isHtml: true,
-      htmlData: '<p>Elettrocardiogramma con <b>refertazione a distanza</b> da cardiologo.</p>',
+      htmlData:
+        '<p>Elettrocardiogramma con <b>refertazione a distanza</b> da cardiologo.</p>' +
+        '<p>Prima dell\u2019esame leggi <a href="https://www.farmaciabrenvale.it/ecg">come prepararsi</a>.</p>',
       tipoPagamento: 1,
     }),
     service(14, 'Autoanalisi glicemia', 2, { price: 5, durata: 10, creationDate: isoFromNow(-3) }),
@@ -141,6 +143,18 @@ export function demoContent(now: Date = new Date()): DemoContent {
     service(18, 'Consulenza dermocosmetica', 3, { price: 0, durata: 30, isSlotService: false }),
     service(19, 'Vaccinazione antinfluenzale', 4, { price: 0, durata: 15, creationDate: isoFromNow(-10) }),
     service(20, 'Test antigenico Covid-19', 4, { price: 15, durata: 15 }),
+    // booked by phone with the pharmacist, and by chat on the store's number
+    service(21, 'Consulenza telefonica con il farmacista', 3, {
+      isBooking: false,
+      isSlotService: false,
+      serviceType: 5,
+      telefonoProfessionista: ' +39 0461 555-0121 ',
+    }),
+    service(22, 'Ritiro referti su WhatsApp', 3, { isBooking: false, isSlotService: false, serviceType: 6, showDurata: false }),
+    // on time slots but not marked bookable: the list opens without a day
+    service(23, 'Misurazione della saturazione', 1, { isBooking: false, price: 2, durata: 10 }),
+    // neither booked nor on slots, yet of the kind that always has the button
+    service(24, 'Ritiro ausili sanitari', 3, { isBooking: false, isSlotService: false, serviceType: 4, durata: 0 }),
   ];
   const serviziCovid = [
     service(31, 'Tampone rapido Covid-19', 10, { tipo: 'Covid', price: 15, durata: 15 }),

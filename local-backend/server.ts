@@ -10,6 +10,8 @@ import { registerHealthRoutes } from './routes/health';
 import { registerDemoImageRoutes } from './routes/demo-images';
 import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
+import { registerNetworkRoutes } from './routes/network';
+import { registerProductRoutes } from './routes/products';
 
 export const MOBILE = '/api/mobile/';
 
@@ -78,6 +80,8 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerHealthRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerTherapyRoutes(app, ctx);
+  registerNetworkRoutes(app, ctx);
+  registerProductRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

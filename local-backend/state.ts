@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { demoStore, type DemoStore } from './demo-data';
 import { demoContent, type DemoContent } from './demo-content';
 import { demoCustomers, type DemoCustomer } from './demo-customers';
+import { demoNetwork, type NetworkStore } from './demo-network';
+import { demoProducts, type DemoProduct } from './demo-products';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -28,6 +30,10 @@ export interface State {
   store: DemoStore;
   content: DemoContent;
   customers: DemoCustomer[];
+  /** The network's pharmacies and when their plans were built. */
+  network: NetworkStore[];
+  networkBuiltAt: Date;
+  products: DemoProduct[];
   /** Push registrations received ("save-push-data"), one per device id. */
   pushRegistrations: Record<string, unknown>[];
   /** Remote log lines received ("log-mobile"). */
@@ -50,6 +56,9 @@ export function createState(): State {
     store: demoStore(),
     content: demoContent(),
     customers: demoCustomers(),
+    network: demoNetwork(),
+    networkBuiltAt: new Date(),
+    products: demoProducts(),
     pushRegistrations: [],
     remoteLogs: [],
     nextId: 10_000,
@@ -70,6 +79,9 @@ export function resetState(state: State): void {
   state.store = fresh.store;
   state.content = fresh.content;
   state.customers = fresh.customers;
+  state.network = fresh.network;
+  state.networkBuiltAt = fresh.networkBuiltAt;
+  state.products = fresh.products;
   state.pushRegistrations = [];
   state.remoteLogs = [];
   state.nextId = fresh.nextId;

@@ -198,6 +198,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
     const profiles = c.record['profiles'] as Record<string, unknown>[];
     const id = Number(profile['userProfileID'] ?? 0);
     let saved: Record<string, unknown>;
+    if (profile['isRoot'] === true && id === 0) {
+      // the account holder's own card: the customer's record changes, no household copy is made
+      const { userID: _u, userProfileID: _p, isRoot: _r, email: _e, ...fields } = profile;
+      Object.assign(c.record, fields);
+      c.versions.versionCliente = nextVersion(c.versions.versionCliente);
+      return ok({ ...c.record, userProfileID: 0, isRoot: true });
+    }
     if (id > 0) {
       const at = profiles.findIndex((p) => p['userProfileID'] === id);
       if (at < 0) return fail('Profilo non trovato');

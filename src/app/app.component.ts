@@ -8,12 +8,14 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
 import { DatiProvider } from './core/dati/dati-provider';
 import { StorageService } from './core/storage-service';
+import { CartProvider } from './shared/cart/cart-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
 import { BannerAction } from './shell/banner-action';
 import { PrivacyPrompt } from './shell/privacy-prompt';
 import { StartupSequence } from './shell/startup';
+import type { ProductItem } from './shared/product/prodotto';
 
 @Component({
   selector: 'app-root',
@@ -51,7 +53,7 @@ export class AppComponent implements AfterViewInit {
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
     if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati };
+      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati, cart: inject(CartProvider) };
     }
     void this.initializeApp();
   }
@@ -74,6 +76,11 @@ export class AppComponent implements AfterViewInit {
   /** The banner action: the tap is counted, then the banner's kind decides. */
   goToBanner(banner: Banner): void {
     this.bannerAction.goToBanner(banner);
+  }
+
+  /** The product sheet for a banner's product; a toast confirms a product put into the cart. */
+  presentProdottoOffertaModal(item: ProductItem): Promise<void> {
+    return this.bannerAction.presentProdottoOffertaModal(item);
   }
 
   /** A short message at the bottom of the screen. */

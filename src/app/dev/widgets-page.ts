@@ -6,7 +6,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { isOk } from '../core/dati/api';
+import { DatiProvider } from '../core/dati/dati-provider';
 import { NotFoundComponent } from '../shared/not-found/not-found';
+import { buildProdotto } from '../shared/product/prodotto';
 import { SanitizeRichHtmlPipe } from '../shared/pipes/sanitize-rich-html-pipe';
 import { DateModalComponent } from '../shared/pickers/date-modal';
 import { DatetimeModalComponent } from '../shared/pickers/datetime-modal';
@@ -53,6 +56,11 @@ interface WidgetHooks {
         <product-search-bar data-test="search-bar" [formControl]="search" (onSearch)="searched.set($event)" />
         <pre data-test="searched">{{ searched() }}</pre>
       </section>
+      <section>
+        <input data-test="product-code" placeholder="cms" [formControl]="productCode" />
+        <ion-button data-test="open-product" (click)="openProduct()">Prodotto</ion-button>
+        <pre data-test="product-result">{{ productResult() }}</pre>
+      </section>
       <section><app-not-found /></section>
     </ion-content>
   `,
@@ -69,6 +77,9 @@ export class WidgetsPage {
   protected readonly presented = signal(false);
   protected readonly rich = signal<string[]>([]);
   protected readonly searched = signal<string | null>(null);
+  protected readonly productCode = new FormControl('', { nonNullable: true });
+  protected readonly productResult = signal('');
+  private readonly dati = inject(DatiProvider);
 
   constructor() {
     const hooks: WidgetHooks = { setRich: (markup) => this.rich.set(markup) };
@@ -87,5 +98,18 @@ export class WidgetsPage {
     const { data } = await modal.onDidDismiss();
     this.presented.set(false);
     this.pickerResult.set(JSON.stringify(data ?? null));
+  }
+
+  /** The product sheet with a product as the catalogue search returns it, as the product screens open it. */
+  protected openProduct(): void {
+    this.productResult.set('');
+    this.dati.searchProducts(this.productCode.value).subscribe(async (reply) => {
+      if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+      const { ProdottoPage } = await import('../shared/product/prodotto-page');
+      const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item: buildProdotto(reply.data[0]) } });
+      await modal.present();
+      const { data } = await modal.onDidDismiss();
+      this.productResult.set(JSON.stringify(data ?? null));
+    });
   }
 }

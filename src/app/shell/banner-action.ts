@@ -1,8 +1,15 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { isOk } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { LoadingService } from '../core/loading-service';
 import type { Banner } from '../core/records/banner';
 import { InAppBrowserService } from '../platform/in-app-browser';
+import { type ProductItem, buildProductItem } from '../shared/product/prodotto';
 
 /** An in-app route path: a banner never leads outside the app's own addresses. */
 function isAppPath(value: unknown): value is string {
@@ -15,6 +22,10 @@ export class BannerAction {
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowserService);
+  private readonly loading = inject(LoadingService);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   /** Counts the tap, then acts by the banner's kind. */
   goToBanner(banner: Banner): void {
@@ -39,11 +50,42 @@ export class BannerAction {
         this.router.navigateByUrl(banner.linkDestinazione).catch((err: unknown) => console.error('Banner page not opened', err));
         break;
       case 'Cms':
-        // The product detail sheet comes with the product record; until then the tap is only counted.
-        console.log('Banner product sheet not available yet');
+        this.openBannerProduct(banner.cms);
         break;
       default:
         break;
     }
+  }
+
+  /** Opens the product sheet for a product; a product put into the cart from it is confirmed by a toast. */
+  async presentProdottoOffertaModal(item: ProductItem): Promise<void> {
+    // the sheet is loaded on first use
+    const { ProdottoPage } = await import('../shared/product/prodotto-page');
+    const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
+    if (data && data.result === true) {
+      const toast = await this.toasts.create({
+        message: this.translate.instant('COMMONS.AGGIUNGI'),
+        duration: 2000,
+        position: 'bottom',
+        color: 'light',
+      });
+      await toast.present();
+    }
+  }
+
+  /** The first product the search finds for the banner's code; nothing opens when none is found. */
+  private openBannerProduct(cms: string): void {
+    void this.loading.present();
+    this.dati
+      .searchProducts(cms ?? '')
+      .pipe(finalize(() => void this.loading.dismiss()))
+      .subscribe((reply) => {
+        if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+        this.presentProdottoOffertaModal(buildProductItem(reply.data[0])).catch((err: unknown) =>
+          console.error('Banner product sheet not opened', err),
+        );
+      });
   }
 }

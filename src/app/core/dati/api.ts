@@ -60,6 +60,21 @@ export class DatiApi {
     );
   }
 
+  /** A request to the network-wide interface (`apiUrl2`). */
+  getNetwork<T = any>(relative: string): Observable<ApiReply<T>> {
+    return defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl2 + relative));
+  }
+
+  /** A request to the image interface (`apiImagesUrl`). */
+  getImages<T = any>(relative: string): Observable<ApiReply<T>> {
+    return defer(() => this.http.get<ApiReply<T>>(this.env.apiImagesUrl + relative));
+  }
+
+  /** A request to the store's interface with query parameters, each encoded by the client. */
+  getWithQuery<T = any>(relative: string, query: Record<string, string | number | boolean>): Observable<ApiReply<T>> {
+    return defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl + relative, { params: query }));
+  }
+
   post<T = any>(relative: string, body: unknown, options: RequestOptions = {}): Observable<ApiReply<T>> {
     return defer(() =>
       this.http

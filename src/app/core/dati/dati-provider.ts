@@ -10,6 +10,8 @@ import type { AppBuildInfo, DeviceDetails } from '../../platform/device-info';
 import type { ApiReply } from './api';
 import { AccountCalls } from './account-calls';
 import { ContentCalls } from './content-calls';
+import { ProductCalls } from './product-calls';
+import { type CityQuery, type Degrees, type EventCard, StoreSearches, type StoreRef } from './store-searches';
 import { DatiCore } from './dati-core';
 import type { CategoryNode, PushData } from './dati-state';
 import { DatasetLoaders } from './dataset-loaders';
@@ -40,6 +42,8 @@ export class DatiProvider {
   private readonly account = new AccountCalls(this.core);
   private readonly auth = new StoreAuth(this.core, this.loaders, this.account);
   private readonly content = new ContentCalls(this.core);
+  private readonly stores = new StoreSearches(this.core);
+  private readonly products = new ProductCalls(this.core);
 
   // --- state --------------------------------------------------------------------------------
   readonly AppData = this.state.appData.value;
@@ -122,6 +126,12 @@ export class DatiProvider {
   set DateTurnStores(value: Date | undefined) {
     this.state.dateTurnStores = value;
   }
+  get OfferteXRicerca(): any[] {
+    return this.products.OfferteXRicerca;
+  }
+  get linesHome(): number {
+    return this.products.linesHome;
+  }
   get TipiMisurazione(): readonly TipoMisurazione[] {
     return this.state.tipiMisurazione;
   }
@@ -187,6 +197,54 @@ export class DatiProvider {
   /** Embedded player markup for a video link, or null. */
   embedVideo = (link: string | null | undefined): string | null => embedVideo(link);
   bannerCounter = (banner: Banner) => this.content.bannerCounter(banner);
+
+  // --- pharmacy searches and slot plans ----------------------------------------------------
+  searchStoresWithService = (lat: Degrees, lon: Degrees, text: string, serviceId: number, page: number, flag: boolean | number) =>
+    this.stores.searchStoresWithService(lat, lon, text, serviceId, page, flag);
+  searchStoresWithServiceAtDay = (lat: Degrees, lon: Degrees, day: string, serviceId: number, page: number, flag: boolean | number) =>
+    this.stores.searchStoresWithServiceAtDay(lat, lon, day, serviceId, page, flag);
+  searchStoresWithRental = (lat: Degrees, lon: Degrees, rentalId: number, page: number, flag: boolean | number) =>
+    this.stores.searchStoresWithRental(lat, lon, rentalId, page, flag);
+  searchStoresOpened = (kind: number, lat: Degrees, lon: Degrees) => this.stores.searchStoresOpened(kind, lat, lon);
+  searchStoresByGeo = (lat: Degrees, lon: Degrees, kind: number) => this.stores.searchStoresByGeo(lat, lon, kind);
+  searchStores = () => this.stores.searchStores();
+  searchCity = (query: CityQuery) => this.stores.searchCity(query);
+  getAttivitaServizio = (service: Pick<Servizio, 'id'>, store: StoreRef) => this.stores.getAttivitaServizio(service, store);
+  getAttivitaServizioMore = (service: Pick<Servizio, 'id'>, store: StoreRef, day: string) =>
+    this.stores.getAttivitaServizioMore(service, store, day);
+  getAttivitaEventoServizio = (card: EventCard) => this.stores.getAttivitaEventoServizio(card);
+  getConfigurazioneAppForStore = (storeId: number) => this.stores.getConfigurazioneAppForStore(storeId);
+  getOrariForStore = (storeId: number) => this.stores.getOrariForStore(storeId);
+
+  // --- product searches, catalogue lookups and content ----------------------------------------
+  searchProducts = (text: string) => this.products.searchProducts(text);
+  searchGmkProducts = (category: string, text: string) => this.products.searchGmkProducts(category, text);
+  searchMoreProducts = (category: string, text: string, page: number) => this.products.searchMoreProducts(category, text, page);
+  searchCeliacProducts = (text: string) => this.products.searchCeliacProducts(text);
+  searchMoreCeliacProducts = (text: string, page: number) => this.products.searchMoreCeliacProducts(text, page);
+  getProdottiByCateg = (node: Pick<CategoryNode, 'codeGMK' | 'categoria'>) => this.products.getProdottiByCateg(node);
+  getProdotto = (cms: string, kind = 0) => this.products.getProdotto(cms, kind);
+  getScheda = (item: { cms: string; tipoScheda: number }) => this.products.getScheda(item);
+  getOfferteXRicerca = () => this.products.getOfferteXRicerca();
+  getCategory = (code: string, offers = false) => this.products.getCategory(code, offers);
+  getPromoDescription = (code: string) => this.products.getPromoDescription(code);
+  getProdottiCategorieType = () => this.products.getProdottiCategorieType();
+  getCategorie = (anything?: unknown) => this.products.getCategorie(anything);
+  /** The price rule, read from the current record. */
+  canShowPrice = () => this.products.canShowPrice();
+  getFotoCercaProdotti = () => this.products.getFotoCercaProdotti();
+  getBackButtonText = () => this.products.getBackButtonText();
+  getChiSiamo = () => this.products.getChiSiamo();
+  getServiziByType = (kind: string) => this.products.getServiziByType(kind);
+  getConsigli = () => this.products.getConsigli();
+  getSpecialOffers = () => this.products.getSpecialOffers();
+  getVetrina = () => this.products.getVetrina();
+  getProdottiCeliaci = () => this.products.getProdottiCeliaci();
+  getFasceConsegne = () => this.products.getFasceConsegne();
+  updateData = () => this.products.updateData();
+  sendSaltaCoda = () => this.products.sendSaltaCoda();
+  setLines = (lines: number) => this.products.setLines(lines);
+  checkVersion = (first: string, second: string) => this.products.checkVersion(first, second);
 
   // --- the user's calls ---------------------------------------------------------------------
   loginUser = (form: { email: string; password: string }) => this.account.loginUser(form);

@@ -1,0 +1,45 @@
+import { parseWireDate } from '../../core/dati/dataset-loaders';
+import { type StoreItem } from '../../shared/store-item';
+import { distanceForSort } from '../../shared/geo';
+
+export type OrderBy = 'distance' | 'date';
+
+/** The rows received so far with a new page's rows after them; a pharmacy already listed is not repeated. */
+export function mergePage(received: readonly StoreItem[], page: readonly StoreItem[], pageIndex: number): StoreItem[] {
+  const base = pageIndex === 0 ? [] : [...received];
+  const seen = new Set(base.map((r) => r.storeID));
+  for (const row of page) {
+    if (seen.has(row.storeID)) continue;
+    seen.add(row.storeID);
+    base.push(row);
+  }
+  return base;
+}
+
+function nextDateValue(row: StoreItem): number {
+  const date = row.nextDate ? parseWireDate(row.nextDate) : null;
+  return date ? date.getTime() : Number.POSITIVE_INFINITY;
+}
+
+/** Every row received that matches the filter, sorted; rows that compare equal keep the order received. */
+export function listRows(rows: readonly StoreItem[], filter: string, orderBy: OrderBy): StoreItem[] {
+  const wanted = filter.trim().toLowerCase();
+  const kept = wanted
+    ? rows.filter((r) => [r.storeDescription, r.localita, r.cap, r.provincia, r.indirizzo].some((f) => (f ?? '').toLowerCase().includes(wanted)))
+    : [...rows];
+  const key = orderBy === 'date' ? nextDateValue : (r: StoreItem) => distanceForSort(r.km);
+  return kept
+    .map((row, i) => ({ row, i, k: key(row) }))
+    .sort((a, b) => (a.k === b.k ? a.i - b.i : a.k < b.k ? -1 : 1))
+    .map((x) => x.row);
+}
+
+/** A slot of a plan as the list hands it on: its start read as a local date-time and its free places worked out. */
+export function receivedSlot<T extends { oraProgrammata: unknown; numeroPersone?: number; numeroIscritti?: number }>(
+  slot: T,
+): Omit<T, 'oraProgrammata'> & { oraProgrammata: Date | T['oraProgrammata']; numeroPostiLiberi: number } {
+  const persone = Number(slot.numeroPersone ?? 0);
+  const iscritti = Number(slot.numeroIscritti ?? 0);
+  const start = parseWireDate(slot.oraProgrammata);
+  return { ...slot, oraProgrammata: start ?? slot.oraProgrammata, numeroPostiLiberi: persone > iscritti ? persone - iscritti : 0 };
+}

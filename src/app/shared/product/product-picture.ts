@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
+import type { SafeUrl } from '@angular/platform-browser';
+import { defaultIfEmpty, switchMap, tap } from 'rxjs';
+import { SecurePipe } from '../pipes/secure-pipe';
+
+export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.svg';
+
+/**
+ * A product picture of the image interface, fetched with the store's token; a picture that cannot
+ * be fetched or shown gives way to the fallback picture.
+ */
+@Component({
+  selector: 'app-product-picture',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [SecurePipe],
+  template: `
+    @if (shown(); as src) {
+      <img [src]="src" [alt]="alt()" (error)="broken.set(true)" data-test="product-picture" />
+    }
+  `,
+  styles: `
+    :host { display: block; }
+    img { display: block; width: 100%; height: 100%; object-fit: contain; }
+  `,
+})
+export class ProductPictureComponent {
+  readonly address = input.required<string>();
+  readonly alt = input('');
+
+  protected readonly broken = signal(false);
+  private readonly secure = inject(SecurePipe);
+  private readonly fetched = toSignal(
+    toObservable(this.address).pipe(
+      tap(() => this.broken.set(false)),
+      // the secure pipe completes without a value when the request fails
+      switchMap((address) => this.secure.transform(address).pipe(defaultIfEmpty(NOT_FOUND_PICTURE as string | SafeUrl))),
+    ),
+  );
+  protected readonly shown = computed(() => (this.broken() ? NOT_FOUND_PICTURE : this.fetched()));
+}
