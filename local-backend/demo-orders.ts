@@ -18,6 +18,8 @@ export interface OrderBook {
   cards: Map<number, DemoCard[]>;
   nextOrder: number;
   nextMessage: number;
+  /** Payment ids the card service's stand-in confirmed. */
+  confirmedPayments: Set<string>;
 }
 
 const PHARMACY = {
@@ -169,5 +171,5 @@ export function demoOrderBook(userID: number, holder: Record<string, any>): Orde
       ],
     ],
   ]);
-  return { orders, cards, nextOrder: 7100, nextMessage: 6000 };
+  return { orders, cards, nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set() };
 }
