@@ -11,6 +11,7 @@ import { registerDemoImageRoutes } from './routes/demo-images';
 import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
 import { registerCardServiceRoutes } from './routes/card-service';
+import { registerBookingImageRoutes } from './routes/booking-images';
 
 export const MOBILE = '/api/mobile/';
 
@@ -80,6 +81,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerOrderRoutes(app, ctx);
   registerTherapyRoutes(app, ctx);
   registerCardServiceRoutes(app, ctx);
+  registerBookingImageRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

@@ -3,8 +3,8 @@ import { placeholder } from '../shell/placeholder-route';
 
 /** The bookings tab, mounted at "/tabs/prenotazioni" behind the access guard. */
 export const routes: Routes = [
-  placeholder('', 'Prenotazioni'),
-  { path: 'prenotazione-detail', children: [placeholder(':id', 'Dettaglio prenotazione')] },
+  { path: '', loadComponent: () => import('./list/prenotazioni-page').then((m) => m.PrenotazioniPage) },
+  { path: 'prenotazione-detail', loadChildren: () => import('./detail/routes').then((m) => m.routes) },
 ];
 
 /** The services catalogue, mounted at "/tabs/home/servizi". */
