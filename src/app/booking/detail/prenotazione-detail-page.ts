@@ -65,7 +65,8 @@ export class PrenotazioneDetailPage {
   readonly user = inject(DatiProvider).AppData();
   readonly canShowPrice = canShowPrice(this.user);
   readonly environment = inject(ENVIRONMENT);
-  readonly ordine = signal<OrdineListato | null>(null);
+  /** The service's own record, not a copy; setting it again after a write redraws the page. */
+  readonly ordine = signal<OrdineListato | null>(null, { equal: () => false });
 
   // worked out again when the order is set or replaced, not as time passes
   protected readonly split = computed(() => splitDataConsegna(this.ordine()?.dataConsegna));
@@ -116,7 +117,7 @@ export class PrenotazioneDetailPage {
     try {
       await this.orders.sendMessagesReaded(unread.map((m) => m.id));
       order.numMessagesNotReaded = 0;
-      if (this.ordine() === order) this.ordine.set({ ...order });
+      if (this.ordine() === order) this.ordine.set(order);
     } catch (err) {
       console.error('Messages not marked read:', err instanceof Error ? err.message : err);
     }
