@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { RedirectCommand, ResolveFn, Router } from '@angular/router';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, filter, map, timeout } from 'rxjs';
 import { isOk } from '../../core/dati/api';
@@ -18,15 +19,19 @@ export const ordineResolver: ResolveFn<OrdineListato | RedirectCommand> = async 
   const orders = inject(OrderService);
   const router = inject(Router);
   const translate = inject(TranslateService);
+  const loadings = inject(LoadingController);
   const raw = route.paramMap.get('id');
   const id = raw === null ? -1 : Number(raw);
   const find = (list: readonly OrdineListato[]) => list.find((o) => o.numeroOrdine === id);
 
   let order = find(orders.listaOrdini());
   if (!order) {
+    // a spinner rather than an empty screen while the orders arrive
+    const spinner = loadings.create({ spinner: 'crescent' }).then(async (l) => (await l.present(), l)).catch(() => null);
     order = await firstValueFrom(
       orders.listaOrdini$.pipe(map(find), filter((o): o is OrdineListato => o !== undefined), timeout(ORDER_WAIT_MS)),
     ).catch(() => undefined);
+    void spinner.then((l) => l?.dismiss());
   }
   if (!order) return new RedirectCommand(router.parseUrl('/tabs/prenotazioni'));
 
