@@ -4,7 +4,7 @@ import { PlatformInfo } from './platform-info';
 
 /** A file name without path parts or control characters. */
 function cleanName(name: string): string {
-  const base = name.replace(/[\\/\u0000-\u001f]/g, '').replace(/\.\.+/g, '.').trim();
+  const base = name.replace(/[\\/\u0000-\u001f]/g, '').replace(/\.\.+/g, '.').replace(/^\.+/, '').trim();
   return base && base !== '.' ? base : 'appuntamento.ics';
 }
 
