@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -26,26 +27,33 @@ const GREY = '#6b7280';
  */
 @Component({
   selector: 'stepper',
-  imports: [IonIcon],
+  imports: [IonIcon, NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <ng-template #texts let-step>
+      <div class="texts">
+        <div class="label" data-test="step-label">{{ step.label }}</div>
+        @if (showsDescription(step)) {
+          <div class="description" data-test="step-description">{{ step.description }}</div>
+        }
+      </div>
+      @if (step.timestamp) {
+        <span class="timestamp" data-test="step-time">{{ step.timestamp }}</span>
+      }
+    </ng-template>
+    <ng-template #circle let-step>
+      <div class="circle" [style.color]="colorOf(step)" [style.border-color]="colorOf(step)"><ion-icon [name]="step.icon" /></div>
+    </ng-template>
+
     @if (lastStep(); as head) {
       <div class="row head" data-test="step-head" [class.tappable]="internalSteps().length > 0" (click)="toggle()">
         <div class="mark">
-          <div class="circle" [style.color]="colorOf(head)" [style.border-color]="colorOf(head)"><ion-icon [name]="head.icon" /></div>
+          <ng-container *ngTemplateOutlet="circle; context: { $implicit: head }" />
           @if (showMore()) {
             <div class="line"></div>
           }
         </div>
-        <div class="texts">
-          <div class="label" data-test="step-label">{{ head.label }}</div>
-          @if (showsDescription(head)) {
-            <div class="description" data-test="step-description">{{ head.description }}</div>
-          }
-        </div>
-        @if (head.timestamp) {
-          <span class="timestamp" data-test="step-time">{{ head.timestamp }}</span>
-        }
+        <ng-container *ngTemplateOutlet="texts; context: { $implicit: head }" />
         @if (internalSteps().length > 0) {
           <ion-icon class="arrow" name="chevron-up-outline" [class.turned]="showMore()" data-test="step-arrow" />
         }
@@ -55,20 +63,12 @@ const GREY = '#6b7280';
           @for (step of internalSteps(); track $index; let last = $last) {
             <div class="row" data-test="step-row">
               <div class="mark">
-                <div class="circle" [style.color]="colorOf(step)" [style.border-color]="colorOf(step)"><ion-icon [name]="step.icon" /></div>
+                <ng-container *ngTemplateOutlet="circle; context: { $implicit: step }" />
                 @if (!last) {
                   <div class="line"></div>
                 }
               </div>
-              <div class="texts">
-                <div class="label" data-test="step-label">{{ step.label }}</div>
-                @if (showsDescription(step)) {
-                  <div class="description" data-test="step-description">{{ step.description }}</div>
-                }
-              </div>
-              @if (step.timestamp) {
-                <span class="timestamp" data-test="step-time">{{ step.timestamp }}</span>
-              }
+              <ng-container *ngTemplateOutlet="texts; context: { $implicit: step }" />
             </div>
           }
         </div>
