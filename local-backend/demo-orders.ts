@@ -18,6 +18,8 @@ export interface OrderBook {
   cards: Map<number, DemoCard[]>;
   nextOrder: number;
   nextMessage: number;
+  /** Payment ids the card service's stand-in confirmed. */
+  confirmedPayments: Set<string>;
 }
 
 const PHARMACY = {
@@ -103,6 +105,15 @@ export function demoOrderBook(userID: number, holder: Record<string, any>): Orde
     ),
     listedOrder(
       {
+        ...who, numeroOrdine: 6992, statoOrdine: 'Sospeso', dataOrdine: isoFromNow(-18),
+        righe: [line(6, 'Misurazione della pressione', 0, { cms: '5300' })],
+        messages: [message(5041, 0, true, 'La prenotazione è sospesa per assenza dell\u2019operatore.', 2)],
+        status: [historyEntry('Sospeso', isoFromNow(-17)), historyEntry('DaConfermare', isoFromNow(-18))],
+      },
+      at(-16, 15, 0),
+    ),
+    listedOrder(
+      {
         ...who, numeroOrdine: 6995, statoOrdine: 'Annullato', dataOrdine: isoFromNow(-15),
         righe: [line(6, 'Holter pressorio 24 ore', 0, { cms: '3120' })],
         status: [historyEntry('Annullato', isoFromNow(-13)), historyEntry('DaConfermare', isoFromNow(-15))],
@@ -169,5 +180,5 @@ export function demoOrderBook(userID: number, holder: Record<string, any>): Orde
       ],
     ],
   ]);
-  return { orders, cards, nextOrder: 7100, nextMessage: 6000 };
+  return { orders, cards, nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set() };
 }

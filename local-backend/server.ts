@@ -12,6 +12,8 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
 import { registerNetworkRoutes } from './routes/network';
 import { registerProductRoutes } from './routes/products';
+import { registerCardServiceRoutes } from './routes/card-service';
+import { registerBookingImageRoutes } from './routes/booking-images';
 
 export const MOBILE = '/api/mobile/';
 
@@ -82,6 +84,8 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerTherapyRoutes(app, ctx);
   registerNetworkRoutes(app, ctx);
   registerProductRoutes(app, ctx);
+  registerCardServiceRoutes(app, ctx);
+  registerBookingImageRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

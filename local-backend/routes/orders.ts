@@ -15,13 +15,13 @@ const NOT_FOUND = 'Ordine non trovato';
 // orders, without the shared state having to know about them.
 const books = new WeakMap<object, OrderBook>();
 
-function bookOf(state: State): OrderBook {
+export function bookOf(state: State): OrderBook {
   let book = books.get(state.customers);
   if (!book) {
     const mario = customerByEmail(state, DEMO_EMAIL);
     book = mario
       ? demoOrderBook(mario.record['id'], mario.record)
-      : { orders: [], cards: new Map(), nextOrder: 7100, nextMessage: 6000 };
+      : { orders: [], cards: new Map(), nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set<string>() };
     books.set(state.customers, book);
   }
   return book;
@@ -144,9 +144,16 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!body) return reply;
     const o = ownOrder(state, body);
     if (!o) return fail(NOT_FOUND);
+    const paymentId = text(body['payment_id']);
+    // only a payment the card service confirmed for this very order pays it
+    if (o['statoOrdine'] === 'DaPagare' && paymentId !== '') {
+      if (paymentId !== o['payment_intent_id'] || !bookOf(state).confirmedPayments.has(paymentId)) {
+        return fail('Pagamento non confermato dal circuito della carta');
+      }
+    }
     for (const key of ['payment_id', 'payment_method'] as const) if (typeof body[key] === 'string') o[key] = body[key];
     if (typeof body['useFuturePayments'] === 'boolean') o['useFuturePayments'] = body['useFuturePayments'];
-    if (o['statoOrdine'] === 'DaPagare' && text(o['payment_id']) !== '') moveTo(o, 'Pagato');
+    if (o['statoOrdine'] === 'DaPagare' && paymentId !== '') moveTo(o, 'Pagato');
     return ok(true);
   });
 

@@ -2,8 +2,10 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Route, Router, RouterOutlet, Routes, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { Subject, of } from 'rxjs';
 import { routes } from './app.routes';
+import { OrderService } from './booking/order-service';
 import { DatiProvider } from './core/dati/dati-provider';
 import { PlatformInfo } from './platform/platform-info';
 
@@ -47,6 +49,9 @@ async function setup(who: Who) {
     providers: [
       provideRouter(stubbed(routes)),
       { provide: PlatformInfo, useValue: { isNative: false } },
+      // the booking detail's resolver finds its order in the service's list
+      { provide: OrderService, useValue: { listaOrdini: () => [{ numeroOrdine: 12, statoOrdine: 'Confermato' }], listaOrdini$: of([]) } },
+      { provide: TranslateService, useValue: { instant: (k: string) => k } },
       {
         provide: DatiProvider,
         useValue: {

@@ -4,8 +4,8 @@ import { placeholder } from '../shell/placeholder-route';
 
 /** The bookings tab, mounted at "/tabs/prenotazioni" behind the access guard. */
 export const routes: Routes = [
-  placeholder('', 'Prenotazioni'),
-  { path: 'prenotazione-detail', children: [placeholder(':id', 'Dettaglio prenotazione')] },
+  { path: '', loadComponent: () => import('./list/prenotazioni-page').then((m) => m.PrenotazioniPage) },
+  { path: 'prenotazione-detail', loadChildren: () => import('./detail/routes').then((m) => m.routes) },
 ];
 
 const serviziPage = () => import('./servizi/servizi-page').then((m) => m.ServiziPage);

@@ -1,0 +1,70 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subject } from 'rxjs';
+import type { PaymentResult } from './payment-records';
+import { PaymentSheetLauncher } from './payment-sheet-launcher';
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+}
+
+function setUp(failCreate = false) {
+  TestBed.resetTestingModule();
+  let dismissSheet: (() => void) | null = null;
+  const sheet = {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => (dismissSheet?.(), true)),
+    onDidDismiss: () => new Promise<void>((r) => (dismissSheet = r)),
+  };
+  const create = vi.fn(async () => {
+    if (failCreate) throw new Error('no overlay');
+    return sheet;
+  });
+  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: { create } }] });
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const visible = new Subject<boolean>();
+  let processing = false;
+  const results: PaymentResult[] = [];
+  const service = {
+    isVisible$: visible,
+    isProcessing: () => processing,
+    notifyPaymentCompleted: (r: PaymentResult) => {
+      results.push(r);
+      processing = false;
+      visible.next(false);
+    },
+  };
+  TestBed.inject(PaymentSheetLauncher).follow(service);
+  const open = () => ((processing = true), visible.next(true));
+  return { sheet, create, results, open, service, userDismiss: () => dismissSheet?.() };
+}
+
+describe('PaymentSheetLauncher', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a sheet dismissed without a result (backdrop, back button) ends the payment as not paid', async () => {
+    const rig = setUp();
+    rig.open();
+    await vi.waitFor(() => expect(rig.sheet.present).toHaveBeenCalled(), { timeout: 5000 });
+    rig.userDismiss();
+    await settle();
+    expect(rig.results).toEqual([{ success: false, paymentId: '', paymentMethodId: '', isNewPayment: false, saveNewPayment: false }]);
+  });
+
+  it('a result from the sheet closes it and no second result follows', async () => {
+    const rig = setUp();
+    rig.open();
+    await vi.waitFor(() => expect(rig.sheet.present).toHaveBeenCalled(), { timeout: 5000 });
+    rig.service.notifyPaymentCompleted({ success: true, paymentId: 'pi_1', paymentMethodId: 'pm', isNewPayment: true, saveNewPayment: false });
+    await settle();
+    expect(rig.sheet.dismiss).toHaveBeenCalled();
+    expect(rig.results.map((r) => r.success)).toEqual([true]);
+  });
+
+  it('a sheet that cannot open ends the payment as not paid', async () => {
+    const rig = setUp(true);
+    rig.open();
+    await vi.waitFor(() => expect(rig.results).toHaveLength(1), { timeout: 5000 });
+    expect(rig.results.map((r) => r.success)).toEqual([false]);
+  });
+});

@@ -1,0 +1,65 @@
+import { Injectable, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { Observable } from 'rxjs';
+import { notPaid, type PaymentResult } from './payment-records';
+
+/** What the launcher needs of the payment service. */
+export interface PaymentHandOver {
+  readonly isVisible$: Observable<boolean>;
+  isProcessing(): boolean;
+  notifyPaymentCompleted(result: PaymentResult): void;
+}
+
+/**
+ * Opens the card sheet when a payment is handed over and closes it when the hand-over ends. A sheet
+ * dismissed without a result (backdrop, back button, a failed opening) ends the payment as not paid,
+ * or the screen would wait for ever and every later payment would be refused.
+ */
+@Injectable({ providedIn: 'root' })
+export class PaymentSheetLauncher {
+  private readonly modals = inject(ModalController);
+  private sheet: HTMLIonModalElement | null = null;
+  private opening: Promise<void> | null = null;
+
+  follow(service: PaymentHandOver): void {
+    service.isVisible$.subscribe((visible) => {
+      if (visible) this.opening = this.open(service);
+      else void this.close();
+    });
+  }
+
+  private async open(service: PaymentHandOver): Promise<void> {
+    let sheet: HTMLIonModalElement | null = null;
+    try {
+      // the sheet and the card client come with the first payment
+      const { CardPaymentSheet } = await import('./card-payment-sheet');
+      if (!service.isProcessing()) return;
+      sheet = await this.modals.create({
+        component: CardPaymentSheet,
+        cssClass: 'card-payment-sheet',
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+      });
+      this.sheet = sheet;
+      await sheet.present();
+    } catch (err) {
+      console.error('Card sheet not shown', err);
+      this.sheet = null;
+      if (service.isProcessing()) service.notifyPaymentCompleted(notPaid());
+      return;
+    }
+    const shown = sheet;
+    void shown.onDidDismiss().then(() => {
+      if (this.sheet !== shown) return;
+      this.sheet = null;
+      if (service.isProcessing()) service.notifyPaymentCompleted(notPaid());
+    });
+  }
+
+  private async close(): Promise<void> {
+    await this.opening;
+    const sheet = this.sheet;
+    this.sheet = null;
+    if (sheet) await sheet.dismiss().catch(() => undefined);
+  }
+}
