@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { demoStore, type DemoStore } from './demo-data';
 import { demoContent, type DemoContent } from './demo-content';
 import { demoCustomers, type DemoCustomer } from './demo-customers';
+import { createHubState, resetHubState, type HubState } from './hub-state';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -37,6 +38,8 @@ export interface State {
   tokens: Set<string>;
   faults: Faults;
   requests: LoggedRequest[];
+  /** The real-time hub's connections, subscriptions and the calls it received. */
+  hub: HubState;
   issueToken(): string;
 }
 
@@ -56,6 +59,7 @@ export function createState(): State {
     tokens,
     faults: noFaults(),
     requests: [],
+    hub: createHubState(),
     issueToken() {
       const t = 'tok-' + randomUUID();
       tokens.add(t);
@@ -76,4 +80,5 @@ export function resetState(state: State): void {
   state.tokens.clear();
   state.faults = fresh.faults;
   state.requests = [];
+  resetHubState(state.hub);
 }
