@@ -7,6 +7,7 @@ import { reason } from './dati/api';
 import { DatiProvider } from './dati/dati-provider';
 import { Events } from './events';
 import { HUB_CONNECTION_BUILDER, type HubConnectionLike } from './hub-connection';
+import { shownText } from './shown-text';
 
 export const HUB_PING_MS = 60_000;
 /** Wait before the first retry when the first start fails. */
@@ -20,13 +21,6 @@ export const HUB_TOAST_MS = 3_000;
 interface Subscription {
   store: string;
   user: string;
-}
-
-/** A payload shown to the customer: text as it is, numbers as digits, anything else nothing. */
-function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 /**
