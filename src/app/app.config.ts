@@ -8,6 +8,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { DatiProvider } from './core/dati/dati-provider';
+import { deviceProviders } from './platform/device-providers';
 import { STORE_TOKEN } from './shared/pipes/store-token';
 
 export const appConfig: ApplicationConfig = {
@@ -29,5 +30,7 @@ export const appConfig: ApplicationConfig = {
         return () => dati.AppData().token;
       },
     },
+    // the fake device of the browser-test build; none in the release build
+    ...deviceProviders,
   ],
 };
