@@ -156,7 +156,11 @@ export class TresselHubProvider {
     const run = async () => {
       try {
         await conn.start();
-        if (conn !== this.connection) return;
+        if (conn !== this.connection) {
+          // replaced while it started: it must not stay open beside the current one
+          await conn.stop().catch(() => undefined);
+          return;
+        }
         this.connectedToServer = true;
         const app = this.dati.AppData();
         // not awaited: a rebuild runs inside a subscription step, which this join must not wait for
