@@ -14,7 +14,7 @@ import { LocalNotificationsService, type LocalNotificationListeners } from '../p
 import { PlatformInfo, type PlatformName } from '../platform/platform-info';
 import { PushNotificationsService, type PushListeners, type PushNotification } from '../platform/push-notifications';
 import { TerapiaProvider } from '../therapy/terapia-provider';
-import { PushSetup } from './push-setup';
+import { PushHandlers } from './push-handlers';
 
 interface Button {
   text: string;
@@ -79,7 +79,7 @@ function setUp(opts: { platform?: PlatformName; userID?: number; push?: boolean;
       },
     ],
   });
-  const setup = TestBed.inject(PushSetup);
+  const setup = TestBed.inject(PushHandlers);
   const tap = (alertIndex: number, text: string) =>
     (alerts[alertIndex].buttons.find((b) => typeof b !== 'string' && b.text === text) as Button).handler?.();
   return {
@@ -95,7 +95,7 @@ const order = (id: string, notificaID?: number, numeroOrdine: unknown = 3101): P
   data: { tipo: 'OrderMessage', numeroOrdine, title: 'Farmacia Brenvale', message: 'La tua prenotazione <b>è confermata</b>', ...(notificaID ? { notificaID } : {}) },
 });
 
-describe('PushSetup', () => {
+describe('PushHandlers', () => {
   let logs: string[];
   beforeEach(() => (logs = captureConsole()));
   afterEach(() => vi.restoreAllMocks());
