@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, storeDemoCustomer } from './support/app';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { dropHub, hubCalls, hubSubscriptions, sendHub } from './support/hub';
+import { dropHub, failHub, hubCalls, hubSubscriptions, sendHub } from './support/hub';
 
 async function startLoggedIn(page: Page): Promise<void> {
   await openApp(page);
@@ -66,6 +66,20 @@ test.describe('real-time hub', () => {
     expect(await sendHub(request, '501', 'sendOrderMessage', { message: 'Per Mario' })).toBe(0);
     await page.waitForTimeout(500);
     await expect(toast(page)).toHaveCount(0);
+  });
+
+  test('a logout whose unsubscribe the hub refuses still leaves no subscription of the customer', async ({ page, request }) => {
+    await resetBackend(request);
+    await startLoggedIn(page);
+    await expect.poll(() => hubSubscriptions(request)).toHaveLength(1);
+    await failHub(request, ['UnsubscribeMobile']);
+    await page.locator('[data-test="account-button"]').click();
+    await page.locator('[data-test="menu-logout"]').click();
+    await expect(page.locator('[data-test="login-button"]')).toBeVisible();
+    await expect.poll(() => hubCalls(request)).toContain('UnsubscribeMobile F1 501');
+    // the app drops that connection and opens a new one without a user
+    await expect.poll(() => hubSubscriptions(request)).toEqual([]);
+    expect(await sendHub(request, '501', 'sendOrderMessage', { message: 'Per Mario' })).toBe(0);
   });
 
   test('after the platform drops every connection the app reconnects, and the next message still works', async ({ page, request }) => {

@@ -26,3 +26,8 @@ export async function sendHub(request: APIRequestContext, user: string, target: 
 export async function dropHub(request: APIRequestContext, forMs = 0): Promise<void> {
   await request.post(`${BACKEND}/__test/hub/drop`, { data: { forMs } });
 }
+
+/** The named hub methods answer with an error until the next reset. */
+export async function failHub(request: APIRequestContext, methods: string[]): Promise<void> {
+  await request.post(`${BACKEND}/__test/hub/fail`, { data: { methods } });
+}
