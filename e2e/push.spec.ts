@@ -84,6 +84,28 @@ test.describe('on a phone', () => {
     await expect(page.getByText('Dettaglio prenotazione').first()).toBeVisible();
   });
 
+  test('a news push in the foreground is shown as text, marked read, and its OK leaves the customer on the home', async ({ page, request }) => {
+    await resetBackend(request);
+    await useFakeDevice(page, { platform: 'android', permissions: { local: 'denied' } });
+    await startLoggedIn(page);
+    await closeSheets(page);
+    await page.evaluate(() =>
+      (window as unknown as { __device: { deliverPush(n: unknown): void } }).__device.deliverPush({
+        id: 'fcm-9',
+        data: { tipo: 'Offerta', notificaID: '88', idTipo: '12', title: 'Offerta speciale', message: 'Sconto del 20% <b>sui solari</b>' },
+      }),
+    );
+    const alert = page.locator('ion-alert').filter({ hasText: 'Offerta speciale' });
+    await expect(alert.locator('.alert-message')).toHaveText('Sconto del 20% <b>sui solari</b>');
+    await expect.poll(async () => (await backendRequests(request)).map((r) => r.path)).toEqual(
+      expect.arrayContaining(['/api/mobile/readed-notfication/1/88', '/api/mobile/client-version/501']),
+    );
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('[data-test="greeting"]')).toContainText('Mario');
+  });
+
   test('a reminder delivered while the app was closed opens the therapy tab, and leaves the notification centre', async ({ page, request }) => {
     await resetBackend(request);
     await useFakeDevice(page, { platform: 'android' });
