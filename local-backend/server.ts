@@ -14,6 +14,7 @@ import { registerNetworkRoutes } from './routes/network';
 import { registerProductRoutes } from './routes/products';
 import { registerCardServiceRoutes } from './routes/card-service';
 import { registerBookingImageRoutes } from './routes/booking-images';
+import { registerHubRoutes } from './routes/hub';
 
 export const MOBILE = '/api/mobile/';
 
@@ -86,6 +87,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerProductRoutes(app, ctx);
   registerCardServiceRoutes(app, ctx);
   registerBookingImageRoutes(app, ctx);
+  registerHubRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

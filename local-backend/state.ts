@@ -4,6 +4,7 @@ import { demoContent, type DemoContent } from './demo-content';
 import { demoCustomers, type DemoCustomer } from './demo-customers';
 import { demoNetwork, type NetworkStore } from './demo-network';
 import { demoProducts, type DemoProduct } from './demo-products';
+import { createHubState, resetHubState, type HubState } from './hub-state';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -43,6 +44,8 @@ export interface State {
   tokens: Set<string>;
   faults: Faults;
   requests: LoggedRequest[];
+  /** The real-time hub's connections, subscriptions and the calls it received. */
+  hub: HubState;
   issueToken(): string;
 }
 
@@ -65,6 +68,7 @@ export function createState(): State {
     tokens,
     faults: noFaults(),
     requests: [],
+    hub: createHubState(),
     issueToken() {
       const t = 'tok-' + randomUUID();
       tokens.add(t);
@@ -88,4 +92,5 @@ export function resetState(state: State): void {
   state.tokens.clear();
   state.faults = fresh.faults;
   state.requests = [];
+  resetHubState(state.hub);
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChildren } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChildren } from '@angular/core';
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -14,6 +14,7 @@ import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
 import { BannerAction } from './shell/banner-action';
 import { PrivacyPrompt } from './shell/privacy-prompt';
+import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
 import type { ProductItem } from './shared/product/prodotto';
 
@@ -41,8 +42,7 @@ export class AppComponent implements AfterViewInit {
   protected readonly bannersIntro = computed(() => bannersFor(this.allBanners(), BannerScreen.Intro));
   /** The start-up banner sheet opens at most once per run. */
   introModalPresented = false;
-  /** Push notifications handled in this run. */
-  readonly notifications: unknown[] = [];
+  private readonly injector = inject(Injector);
 
   constructor() {
     inject(Platform).backButton.subscribeWithPriority(-1, () => this.backButton.handle(this.routerOutlets()));
@@ -87,6 +87,16 @@ export class AppComponent implements AfterViewInit {
   async presentToast(text: string): Promise<void> {
     const toast = await this.toasts.create({ message: text, duration: 2000, position: 'bottom', color: 'light' });
     await toast.present();
+  }
+
+  /** Push notifications handled in this run. */
+  get notifications(): readonly string[] {
+    return this.injector.get(PushSetup).notifications;
+  }
+
+  /** The system settings page of the app's notifications. */
+  goToPhoneSettings(): Promise<void> {
+    return this.injector.get(PushSetup).goToPhoneSettings();
   }
 
   closeModal(): Promise<void> {

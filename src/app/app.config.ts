@@ -9,6 +9,7 @@ import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { DatiProvider } from './core/dati/dati-provider';
 import { storeTokenRecovery } from './core/store-token-recovery';
+import { deviceProviders } from './platform/device-providers';
 import { STORE_TOKEN } from './shared/pipes/store-token';
 
 export const appConfig: ApplicationConfig = {
@@ -31,5 +32,7 @@ export const appConfig: ApplicationConfig = {
         return () => dati.AppData().token;
       },
     },
+    // the fake device of the browser-test build; none in the release build
+    ...deviceProviders,
   ],
 };

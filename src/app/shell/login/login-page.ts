@@ -34,9 +34,6 @@ import { stripSpacesValidator } from './strip-spaces-validator';
 /** The one refusal with an explanation of its own: the address is not confirmed yet. */
 export const NOT_VERIFIED = 'Utente non verificato';
 
-/** What the login needs of the hub client: subscribing the user once the hub is connected. */
-type HubJoin = Partial<{ join(storeCode: string, userId: string): unknown }>;
-
 /** Signing in with e-mail and password, the recovery mail, the confirmation mail again, the way to register. */
 @Component({
   selector: 'app-login',
@@ -155,8 +152,7 @@ export class LoginPage {
         }
       })
       .catch(() => console.error('ERROR initialize app after logn'));
-    const hub = this.hub as HubJoin;
-    hub.join?.call(this.hub, this.dati.AppData().storeCode, String(user['id']));
+    void this.hub.join(this.dati.AppData().storeCode, String(user['id']));
     // the login leaves the history, so Back does not come here again
     await this.router.navigateByUrl(afterLoginAddress(this.returnTo), { replaceUrl: true });
   }

@@ -1,0 +1,19 @@
+import { Injectable, inject } from '@angular/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { PlatformInfo } from './platform-info';
+
+/** The system settings of this app. A browser has none: nothing opens (false). */
+@Injectable({ providedIn: 'root' })
+export class AppSettingsService {
+  private readonly platform = inject(PlatformInfo);
+
+  /** The app's notification settings page. */
+  async openNotificationSettings(): Promise<boolean> {
+    if (!this.platform.isNative) return false;
+    const { status } = await NativeSettings.open({
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.AppNotification,
+    });
+    return status;
+  }
+}
