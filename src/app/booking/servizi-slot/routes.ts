@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../../shell/placeholder-route';
 
 /** The slot page's own table: one entry, the empty path. */
-export const routes: Routes = [placeholder('', 'Scegli orario')];
+export const routes: Routes = [{ path: '', loadComponent: () => import('./servizi-slot-page').then((m) => m.ServiziSlotPage) }];

@@ -1,0 +1,101 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { backendRequests, resetBackend } from './support/backend';
+import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+
+test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 46.0679, longitude: 11.1211 } });
+
+function ymd(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+async function swipe(page: Page, target: Locator, direction: 'forward' | 'back'): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [from, to] = direction === 'forward' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];
+  await page.mouse.move(from, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(to, box.y + box.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+/** The demo customer, from the pressure check's nearest pharmacies to the demo store's slots. */
+async function openSlots(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await storeDemoCustomer(page);
+  const done = startupComplete(page);
+  await page.reload();
+  await done;
+  await closeWelcomeSheet(page);
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
+  await page.locator('[data-test="home-tile"]', { hasText: 'Servizi' }).click();
+  await page.locator('[data-test="category-tile"]', { hasText: 'Cuore e pressione' }).click();
+  await page.locator('service-card', { hasText: 'Misurazione della pressione' }).locator('[data-test="service-book"]').click();
+  await page.locator('[data-test="opt-farmacia"]').click();
+  await page
+    .locator('[data-test="store-row"]')
+    .filter({ has: page.locator('[data-test="store-name"]', { hasText: /^Farmacia Brenvale$/ }) })
+    .locator('[data-test="store-text"]')
+    .click();
+  await expect(page.locator('[data-test="slot-service"]')).toHaveText('Misurazione della pressione');
+  // the page has come in and its sliders stand on their middle slide
+  await expect(page.locator('app-week-strip swiper-slide.swiper-slide-active')).toBeVisible();
+  await page.waitForTimeout(600);
+}
+
+const caption = (page: Page) => page.locator('[data-test="slot-caption"]');
+const shownDay = (page: Page) => page.locator('swiper-slide.swiper-slide-active [data-test="day-detail"]').last();
+
+test.describe('slot choice', () => {
+  test('today\u2019s slots; the next week by swiping and by a tap; a full slot refused; a free one booked', async ({ page, request }) => {
+    await resetBackend(request);
+    await openSlots(page);
+    const today = new Date();
+    const month = today.toLocaleDateString('it-IT', { month: 'long' });
+    await expect(caption(page)).toHaveText(`Oggi, ${today.getDate()} ${month}`);
+    await expect(page.locator('[data-test="to-today"]')).toHaveCount(0);
+    const slots = shownDay(page).locator('[data-test="slot-card"]');
+    await expect(slots.first()).toBeVisible();
+
+    // the first swipe of the strip already counts: same weekday a week later
+    await swipe(page, page.locator('app-week-strip swiper-container'), 'forward');
+    const nextWeek = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 7);
+    await expect(caption(page)).toContainText(`${nextWeek.getDate()} ${nextWeek.toLocaleDateString('it-IT', { month: 'long' })}`);
+    await expect(page.locator('[data-test="to-today"]')).toBeVisible();
+
+    // a full slot (red) cannot be chosen
+    const full = shownDay(page).locator('[data-test="slot-card"][data-state="full"]').first();
+    await expect(full).toBeVisible();
+    await full.click();
+    await expect(page.locator('ion-alert')).toContainText('Questo orario non è più prenotabile.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+
+    // a tap on the next day shows that day
+    const dayAfter = new Date(nextWeek.getFullYear(), nextWeek.getMonth(), nextWeek.getDate() + 1);
+    await page.locator(`swiper-slide.swiper-slide-active [data-test="day-cell"][data-date="${dayAfter.getFullYear()}-${dayAfter.getMonth() + 1}-${dayAfter.getDate()}"]`).click();
+    await expect(caption(page)).toContainText(`${dayAfter.getDate()} `);
+
+    await page.locator('[data-test="to-today"]').click();
+    await expect(caption(page)).toHaveText(`Oggi, ${today.getDate()} ${month}`);
+
+    await swipe(page, page.locator('app-week-strip swiper-container'), 'forward');
+    const free = shownDay(page).locator('[data-test="slot-card"][data-state="free"]').first();
+    await free.click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+  });
+
+  test('moving past the first window loads the one after day 30', async ({ page, request }) => {
+    await resetBackend(request);
+    await openSlots(page);
+    const strip = page.locator('app-week-strip swiper-container');
+    for (let i = 0; i < 6; i++) await swipe(page, strip, 'forward');
+    const today = new Date();
+    const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 30);
+    await expect
+      .poll(async () => (await backendRequests(request)).filter((r) => r.path.includes('get-pianificazione-servizio-more/')).map((r) => r.path))
+      .toEqual([`/api/vellora/get-pianificazione-servizio-more/101/11/${ymd(from)}`]);
+    // days past day 30 now carry slots
+    await expect(shownDay(page).locator('[data-test="slot-card"]').first()).toBeVisible();
+    const day = await caption(page).innerText();
+    expect(day).not.toContain('Oggi');
+  });
+});
