@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { demoStore, type DemoStore } from './demo-data';
 import { demoContent, type DemoContent } from './demo-content';
 import { demoCustomers, type DemoCustomer } from './demo-customers';
+import { createTherapyState, type TherapyState } from './therapy-plans';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -34,6 +35,8 @@ export interface State {
   remoteLogs: Record<string, unknown>[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
+  /** Therapy households, made on first use, and the therapy requests received. */
+  therapy: TherapyState;
   tokens: Set<string>;
   faults: Faults;
   requests: LoggedRequest[];
@@ -53,6 +56,7 @@ export function createState(): State {
     pushRegistrations: [],
     remoteLogs: [],
     nextId: 10_000,
+    therapy: createTherapyState(),
     tokens,
     faults: noFaults(),
     requests: [],
@@ -73,6 +77,7 @@ export function resetState(state: State): void {
   state.pushRegistrations = [];
   state.remoteLogs = [];
   state.nextId = fresh.nextId;
+  state.therapy = fresh.therapy;
   state.tokens.clear();
   state.faults = fresh.faults;
   state.requests = [];

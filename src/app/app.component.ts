@@ -14,6 +14,7 @@ import { BackButtonRules } from './shell/back-button';
 import { BannerAction } from './shell/banner-action';
 import { PrivacyPrompt } from './shell/privacy-prompt';
 import { StartupSequence } from './shell/startup';
+import { TerapiaProvider } from './therapy/terapia-provider';
 
 @Component({
   selector: 'app-root',
@@ -51,7 +52,7 @@ export class AppComponent implements AfterViewInit {
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
     if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati };
+      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati, terapia: inject(TerapiaProvider) };
     }
     void this.initializeApp();
   }
