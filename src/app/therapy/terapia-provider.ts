@@ -20,6 +20,10 @@ import { ProfiloTerapia, type ProfiloTerapiaForm } from './records/profilo';
 import { MedicinaReport, OraMedicazioni, OraMedicazioniProfilo, ProdottoTerapia, RapportoGiorno } from './records/screen-records';
 import { readInstant } from './records/therapy-dates';
 import { applyAmounts, updateMedsBody } from './terapia-bodies';
+import { LocalNotificationsService, type ReminderDevice, type ReminderSpec } from '../platform/local-notifications';
+import { ID_NOTIFICA_RICARICA, indexUpcoming } from './reminders/reminder-list';
+import { ReminderRuns } from './reminders/reminder-run';
+import { GetSounds } from './reminders/sounds';
 import { medicazioniDaPrendere, medicazioniDelGiorno, medicineRapporto, rapporto } from './terapia-queries';
 
 /** A reminder notification as the platform hands it back when tapped or found delivered. */
@@ -30,8 +34,7 @@ export interface ReminderNotification {
   [field: string]: unknown;
 }
 
-/** The refill reminder's id; every other reminder is a dose reminder. */
-export const ID_NOTIFICA_RICARICA = 1000;
+export { ID_NOTIFICA_RICARICA } from './reminders/reminder-list';
 
 /** The first built-in sound, the default of a record that has none. */
 export const DEFAULT_SOUND: Readonly<Suoneria> = Object.freeze(
@@ -79,6 +82,13 @@ export class TerapiaProvider {
   private readonly router = inject(Router);
   private readonly alerts = inject(AlertController);
   private readonly loginSession = inject(LoginSession);
+  private readonly reminders = new ReminderRuns({
+    notifications: inject(LocalNotificationsService),
+    loading: this.loading,
+    profiles: () => this.profili(),
+    datiTerapia: () => this.datiTerapia,
+    osVersion: () => this.dati.deviceInfo?.osVersion || undefined,
+  });
 
   private readonly _profili = new Notified<ProfiloTerapia[]>([]);
   readonly profili = this._profili.value;
@@ -128,7 +138,10 @@ export class TerapiaProvider {
       if (Array.isArray(profiles)) {
         const list = profiles.map((p) => new ProfiloTerapia(p));
         const now = Date.now();
-        for (const profile of list) moveNextDoses(profile, now);
+        for (const profile of list) {
+          moveNextDoses(profile, now);
+          indexUpcoming(profile, now);
+        }
         this._profili.set(list);
         const byDefault = list.find((p) => p.isDefault);
         if (byDefault) this._currentProfile.set(byDefault);
@@ -181,9 +194,28 @@ export class TerapiaProvider {
     }
   }
 
-  /** The reminder run after a reload. Reminders come with the notifications; a browser has none to build. */
-  async caricaNotifichePromise(): Promise<boolean> {
-    return true;
+  /**
+   * The reminder run: everything pending is cancelled and the household's next reminders are
+   * scheduled. In a browser it completes at once. Runs never overlap.
+   */
+  caricaNotifichePromise(): Promise<boolean> {
+    return this.reminders.caricaNotifichePromise();
+  }
+
+  scheduleTerapies(device: ReminderDevice): Promise<boolean> {
+    return this.reminders.scheduleTerapies(device);
+  }
+
+  checkChannel(id: string, name: string, sound: string): Promise<void> {
+    return this.reminders.checkChannel(id, name, sound);
+  }
+
+  getNotificationsForSchedule(channelId: string, name: string, sound: string, device: ReminderDevice): ReminderSpec[] {
+    return this.reminders.getNotificationsForSchedule(channelId, name, sound, device);
+  }
+
+  GetSounds(): Suoneria[] {
+    return GetSounds();
   }
 
   // ---- queries
@@ -284,9 +316,11 @@ export class TerapiaProvider {
     this.writeDati();
   }
 
+  /** Stores the chosen sound; the reminders take it at once, with a run of their own. */
   SaveDefaultSound(sound: Suoneria): void {
     this.datiTerapia.suoneriaDefault = sound;
     this.writeDati();
+    this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
   }
 
   // ---- inner workings
@@ -348,6 +382,8 @@ export class TerapiaProvider {
         throw new Error(RELOAD_FAILED);
       }
       const list = reply.data.map((p) => new ProfiloTerapia(p as Record<string, unknown>));
+      const now = Date.now();
+      for (const profile of list) indexUpcoming(profile, now);
       this.datiTerapia.versionTerapia = version;
       this.writeDati();
       this._profili.set(list);
@@ -464,6 +500,8 @@ export class TerapiaProvider {
       this._numMedicineToTake.set(0);
       this.events.publish('terapie:updated', 0);
     }
+    // the previous user's reminders must not ring: a run over no profiles cancels them all
+    this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not cancelled at logout', reason(err)));
     for (const key of [StorageKeys.DATITERAPIA, StorageKeys.PROFILITERAPIA]) {
       try {
         await this.storage.remove(key);
