@@ -39,3 +39,29 @@ export function heldTherapy(page: Page): Promise<{ versionTerapia: unknown; prof
 export function storedKey(page: Page, key: string): Promise<any> {
   return page.evaluate((k) => (window as any).__appTest.storage.get(k), key);
 }
+
+export interface RecordedReminder {
+  id: number;
+  title: string;
+  body: string;
+  sound?: string;
+  channelId?: string;
+  extra: string;
+  at: string;
+  allowWhileIdle?: boolean;
+}
+
+/** Makes the app believe it runs on a phone of this kind, whose notification centre the test reads. */
+export async function fakePhone(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
+  await page.addInitScript((p) => ((window as any).__fakeDevice = { platform: p }), platform);
+}
+
+/** What the fake phone holds pending, earliest first. */
+export function recordedReminders(page: Page): Promise<RecordedReminder[]> {
+  return page.evaluate(() => ((window as any).__reminders ? (window as any).__reminders.list() : []));
+}
+
+/** The Android channels created on the fake phone. */
+export function recordedChannels(page: Page): Promise<{ id: string; name: string; sound?: string }[]> {
+  return page.evaluate(() => ((window as any).__reminders ? (window as any).__reminders.channels : []));
+}

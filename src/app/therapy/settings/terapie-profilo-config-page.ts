@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -65,17 +65,28 @@ export class TerapieProfiloConfigPage {
   private readonly nav = inject(NavController);
 
   /** The form posted on save; nothing is kept before. */
-  readonly form = new ProfiloTerapiaForm(this.terapia.currentProfile());
+  form = this.buildForm();
   protected readonly on = signal(this.form.promemoriaRicarica);
   protected readonly ora = signal(this.form.oraPromemoria);
   protected readonly saving = signal(false);
+  private touched = false;
 
   constructor() {
     addIcons({ timeOutline });
-    this.form.idUser = this.dati.AppData().userID;
+    // opened while the therapies are still loading: the form follows the profile until the user edits it
+    effect(() => {
+      this.terapia.currentProfile();
+      untracked(() => {
+        if (this.touched) return;
+        this.form = this.buildForm();
+        this.on.set(this.form.promemoriaRicarica);
+        this.ora.set(this.form.oraPromemoria);
+      });
+    });
   }
 
   change(checked: boolean): void {
+    this.touched = true;
     this.form.promemoriaRicarica = checked;
     this.form.oraPromemoria = checked ? this.form.oraPromemoria || DEFAULT_HOUR : '';
     this.on.set(checked);
@@ -92,6 +103,7 @@ export class TerapieProfiloConfigPage {
     await modal.present();
     const { data } = await modal.onDidDismiss<{ result?: string }>();
     if (data?.result) {
+      this.touched = true;
       this.form.oraPromemoria = data.result;
       this.ora.set(data.result);
     }
@@ -121,6 +133,12 @@ export class TerapieProfiloConfigPage {
     } finally {
       this.saving.set(false);
     }
+  }
+
+  private buildForm(): ProfiloTerapiaForm {
+    const form = new ProfiloTerapiaForm(this.terapia.currentProfile());
+    form.idUser = this.dati.AppData().userID;
+    return form;
   }
 
   private async showError(message: string): Promise<void> {
