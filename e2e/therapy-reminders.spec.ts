@@ -10,7 +10,7 @@ function nextGroups(profiles: any[], now: number, max = 20): { nome: string; at:
     for (const d of p.medicazioni) {
       if (!d.toSchedule || (d.stato !== 0 && d.stato !== 2) || new Date(d.oraProgrammata).getTime() <= now) continue;
       const key = d.idNotifica + '@' + d.oraProgrammata;
-      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] };
+      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] as number[] };
       g.ids.push(d.id);
       groups.set(key, g);
     }
