@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { PROBE, type Marks } from './probe';
 import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
 import { firstLoadTransfer } from './transfer-size';
+import { therapyBenchmark } from './therapy';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -142,6 +143,10 @@ async function main(): Promise<void> {
     await writeFile(join(dir, `home-${results.at.replace(/[:.]/g, '-')}.json`), body);
     await writeFile(join(dir, 'home-latest.json'), body);
     console.log('results written to bench/results/home-latest.json');
+
+    const therapy = { at: new Date().toISOString(), builtAt, ...(await therapyBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
+    await writeFile(join(dir, 'therapy-latest.json'), JSON.stringify(therapy, null, 2) + '\n');
+    console.log('results written to bench/results/therapy-latest.json');
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);

@@ -5,6 +5,7 @@ import { demoCustomers, type DemoCustomer } from './demo-customers';
 import { demoNetwork, type NetworkStore } from './demo-network';
 import { demoProducts, type DemoProduct } from './demo-products';
 import { createHubState, resetHubState, type HubState } from './hub-state';
+import { createTherapyState, type TherapyState } from './therapy-plans';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -41,6 +42,8 @@ export interface State {
   remoteLogs: Record<string, unknown>[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
+  /** Therapy households, made on first use, and the therapy requests received. */
+  therapy: TherapyState;
   tokens: Set<string>;
   faults: Faults;
   requests: LoggedRequest[];
@@ -65,6 +68,7 @@ export function createState(): State {
     pushRegistrations: [],
     remoteLogs: [],
     nextId: 10_000,
+    therapy: createTherapyState(),
     tokens,
     faults: noFaults(),
     requests: [],
@@ -89,6 +93,7 @@ export function resetState(state: State): void {
   state.pushRegistrations = [];
   state.remoteLogs = [];
   state.nextId = fresh.nextId;
+  state.therapy = fresh.therapy;
   state.tokens.clear();
   state.faults = fresh.faults;
   state.requests = [];

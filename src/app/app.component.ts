@@ -17,6 +17,7 @@ import { PrivacyPrompt } from './shell/privacy-prompt';
 import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
 import type { ProductItem } from './shared/product/prodotto';
+import { TerapiaProvider } from './therapy/terapia-provider';
 
 @Component({
   selector: 'app-root',
@@ -53,7 +54,12 @@ export class AppComponent implements AfterViewInit {
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
     if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati, cart: inject(CartProvider) };
+      (window as unknown as { __appTest: unknown }).__appTest = {
+        storage: inject(StorageService),
+        dati: this.dati,
+        cart: inject(CartProvider),
+        terapia: inject(TerapiaProvider),
+      };
     }
     void this.initializeApp();
   }

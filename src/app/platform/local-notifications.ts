@@ -1,10 +1,12 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
   type ActionPerformed,
   type DeliveredNotificationSchema,
   type LocalNotificationSchema,
 } from '@capacitor/local-notifications';
+import { ENVIRONMENT } from '../core/config/environment';
 import { PlatformInfo } from './platform-info';
 
 export type {
@@ -19,14 +21,70 @@ export interface LocalNotificationListeners {
   action(action: ActionPerformed): void;
 }
 
+/** One reminder as the therapy service hands it over for scheduling. */
+export interface ReminderSpec {
+  id: number;
+  title: string;
+  body: string;
+  /** The sound file ("" for none): the path on Android, "Sounds/….caf" on iOS. */
+  sound: string;
+  channelId: string;
+  extra: string;
+  at: Date;
+  allowWhileIdle: boolean;
+}
+
+/** An Android notification channel of a reminder sound. */
+export interface ReminderChannel {
+  id: string;
+  name: string;
+  sound: string;
+  importance: 1 | 2 | 3 | 4 | 5;
+  visibility: -1 | 0 | 1;
+  lights: boolean;
+  vibration: boolean;
+}
+
+/** The plugin calls that reminder scheduling uses. */
+export type ReminderPlugin = Pick<typeof LocalNotifications, 'getPending' | 'cancel' | 'schedule' | 'listChannels' | 'createChannel'>;
+
+/** The local-notification plugin; a token so that tests can hand in a fake. */
+export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<ReminderPlugin>('local notifications plugin', {
+  providedIn: 'root',
+  // only the calls used: the plugin is a proxy that answers every name, ngOnDestroy included
+  factory: () => ({
+    getPending: () => LocalNotifications.getPending(),
+    cancel: (options) => LocalNotifications.cancel(options),
+    schedule: (options) => LocalNotifications.schedule(options),
+    listChannels: () => LocalNotifications.listChannels(),
+    createChannel: (channel) => LocalNotifications.createChannel(channel),
+  }),
+});
+
+/** The phone the reminders are scheduled on, as the scheduling run needs to know it. */
+export interface ReminderDevice {
+  platform: 'ios' | 'android';
+}
+
+/** The fake phone of the browser-test build, switched on by a test before the app starts. */
+interface FakeDeviceSwitch {
+  platform?: 'ios' | 'android';
+}
+
 /**
- * The device's local notifications (the therapy reminders): permission, the two events and the
- * delivered list. Scheduling, cancelling and the pending list belong here too, beside these, so
- * that every use of the plugin goes through this one injectable. In a browser there are none.
+ * The device's local notifications. Scheduling (pending list, cancel, schedule, Android channels)
+ * is kept apart from the permission, tap listener and delivered list, which the push set-up owns.
+ * In a browser nothing is scheduled; the browser-test build can put a recorder in the plugin's
+ * place, so tests read what would be pending on a phone.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly platform = inject(PlatformInfo);
+  private readonly env = inject(ENVIRONMENT);
+  private plugin: ReminderPlugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
+  private fake: Promise<ReminderDevice | null> | null = null;
+
+  // ---- permission, the two events and the delivered list
 
   /** Asks for the permission to show notifications; true when granted. */
   async requestPermission(): Promise<boolean> {
@@ -50,4 +108,70 @@ export class LocalNotificationsService {
     if (!this.platform.isNative || notifications.length === 0) return;
     await LocalNotifications.removeDeliveredNotifications({ notifications });
   }
+
+  // ---- reminder scheduling
+
+  /** The phone reminders go to; null in a browser, where nothing is scheduled. */
+  reminderDevice(): Promise<ReminderDevice | null> {
+    if (this.env.testHooks) {
+      const wanted = (globalThis as { __fakeDevice?: FakeDeviceSwitch }).__fakeDevice;
+      if (wanted?.platform) return (this.fake ??= this.useRecorder(wanted.platform));
+      // the fake phone of the browser-test build schedules into the recorder too, never the web plugin
+      if (this.platform.isNative && !Capacitor.isNativePlatform()) return (this.fake ??= this.useRecorder(this.platform.isIos ? 'ios' : 'android'));
+    }
+    if (!this.platform.isNative) return Promise.resolve(null);
+    return Promise.resolve({ platform: this.platform.isIos ? 'ios' : 'android' });
+  }
+
+  async pendingReminderIds(): Promise<number[]> {
+    const { notifications } = await this.plugin.getPending();
+    return notifications.map((n) => Number(n.id));
+  }
+
+  async cancelReminders(ids: readonly number[]): Promise<void> {
+    await this.plugin.cancel({ notifications: ids.map((id) => ({ id })) });
+  }
+
+  async scheduleReminders(list: readonly ReminderSpec[]): Promise<void> {
+    await this.plugin.schedule({
+      notifications: list.map((r) => ({
+        id: r.id,
+        title: r.title,
+        body: r.body,
+        sound: r.sound || undefined,
+        channelId: r.channelId,
+        extra: r.extra,
+        schedule: { at: r.at, allowWhileIdle: r.allowWhileIdle },
+      })),
+    });
+  }
+
+  /** The Android channels' ids; a device without channels (before Android 8) has none to list. */
+  async reminderChannelIds(): Promise<string[] | 'unavailable'> {
+    try {
+      const { channels } = await this.plugin.listChannels();
+      return channels.map((c) => c.id);
+    } catch (err) {
+      if (isUnavailable(err)) return 'unavailable';
+      throw err;
+    }
+  }
+
+  async createReminderChannel(channel: ReminderChannel): Promise<void> {
+    await this.plugin.createChannel({ ...channel, sound: channel.sound || undefined });
+  }
+
+  private async useRecorder(platform: 'ios' | 'android'): Promise<ReminderDevice> {
+    const { ReminderRecorder } = await import('./reminder-recorder');
+    const recorder = new ReminderRecorder();
+    this.plugin = recorder;
+    (globalThis as { __reminders?: unknown }).__reminders = recorder;
+    return { platform };
+  }
+}
+
+/** The plugin's refusal on a device that lacks the facility (its code "UNAVAILABLE"). */
+function isUnavailable(err: unknown): boolean {
+  const e = err as { code?: unknown; message?: unknown } | null;
+  return !!e && (String(e.code ?? '').toUpperCase() === 'UNAVAILABLE' || /unavailable|not available/i.test(String(e.message ?? '')));
 }

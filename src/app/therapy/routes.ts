@@ -4,7 +4,14 @@ import { placeholder } from '../shell/placeholder-route';
 /** The therapy tab, mounted at "/tabs/terapie" behind the access guard. */
 export const routes: Routes = [
   placeholder('', 'Terapie'),
-  placeholder('altreInfo', 'Altre informazioni'),
+  {
+    path: 'altreInfo',
+    children: [
+      placeholder('', 'Altre informazioni'),
+      { path: 'terapie-sounds', loadComponent: () => import('./settings/terapie-sounds-page').then((m) => m.TerapieSoundsPage) },
+      { path: 'terapie-profilo-config', loadComponent: () => import('./settings/terapie-profilo-config-page').then((m) => m.TerapieProfiloConfigPage) },
+    ],
+  },
   placeholder('terapie-aggiungi-medicina', 'Aggiungi medicina'),
   placeholder('terapie-medicina', 'Medicine'),
 ];

@@ -7,9 +7,14 @@ import { buildEnvironment } from '../../environments/environment-record';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { Events } from '../core/events';
-import { LoginSession } from '../core/login-session';
 import { StorageService } from '../core/storage-service';
-import { DEFAULT_SOUND, TerapiaProvider, type DoseRecord } from './terapia-provider';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoginSession } from '../core/login-session';
+import { Medicazione } from './records/medicazione';
+import { Medicina } from './records/medicina';
+import { DEFAULT_SOUND, TerapiaProvider } from './terapia-provider';
+
+type DoseRecord = Record<string, unknown>;
 
 const API = 'https://platform.test/api/mobile/';
 /** A fixed "now": 10 March 2026, 10:00 local time. */
@@ -36,6 +41,7 @@ function setup(userID = 0) {
   };
   const user = signal({ userID });
   const router = { navigateByUrl: vi.fn(async () => true) };
+  const alerts = { create: vi.fn(async (_opts: unknown) => ({ present: vi.fn(async () => undefined) })) };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -44,6 +50,7 @@ function setup(userID = 0) {
       { provide: DatiProvider, useValue: { AppData: user } },
       { provide: StorageService, useValue: storage },
       { provide: Router, useValue: router },
+      { provide: AlertController, useValue: alerts },
     ],
   });
   const events = TestBed.inject(Events);
@@ -51,7 +58,7 @@ function setup(userID = 0) {
   events.subscribe('terapie:updated', (n) => updates.push(n));
   const terapia = TestBed.inject(TerapiaProvider);
   const http = TestBed.inject(HttpTestingController);
-  return { terapia, http, data, writes, storage, router, events, updates, user };
+  return { terapia, http, data, writes, storage, router, events, updates, user, alerts, session: TestBed.inject(LoginSession) };
 }
 
 describe('TerapiaProvider', () => {
@@ -105,8 +112,8 @@ describe('TerapiaProvider', () => {
       ]);
       await terapia.loadFromStorage();
       const [m10, m11, m12] = terapia.profili()[1].medicine;
-      expect(m10.nextMedicazione).toBe(at(10, 20, 0));
-      expect(m11.nextMedicazione).toBe(at(10, 20, 0));
+      expect(m10.nextMedicazione).toEqual(new Date(at(10, 20, 0)));
+      expect(m11.nextMedicazione).toEqual(new Date(at(10, 20, 0)));
       expect(m12.nextMedicazione).toBe(at(11, 8, 0));
       expect(terapia.currentProfile().id).toBe(2);
 
@@ -197,27 +204,6 @@ describe('TerapiaProvider', () => {
       expect(writes).toEqual([]);
     });
 
-    it.each([
-      ['the version check', false],
-      ['the reload of the profiles', true],
-    ])('a logout during %s abandons it: nothing of the user lands', async (_case, atReload) => {
-      const { terapia, http, data, events } = setup(42);
-      await terapia.loadTerapie();
-      const version = http.expectOne(API + 'versionTerapia/1/42');
-      if (atReload) {
-        version.flush({ message: '', data: { versione: '8' } });
-        await flush();
-      }
-      const pending = atReload ? http.expectOne(API + 'terapie/1/42') : version;
-      TestBed.inject(LoginSession).begin();
-      events.publish('login', false);
-      await flush();
-      expect(pending.cancelled).toBe(true);
-      expect(terapia.profili()).toEqual([]);
-      expect(data.has('PROFILITERAPIA')).toBe(false);
-      expect(data.get('DATITERAPIA') ?? null).toBeNull();
-    });
-
     it('a failed reload ends the check without a count', async () => {
       const { terapia, http, updates } = setup(42);
       await terapia.loadTerapie();
@@ -294,5 +280,118 @@ describe('TerapiaProvider', () => {
     expect(terapia.numMedicineToTake()).toBe(0);
     expect(updates.at(-1)).toBe(0);
     expect(terapia.datiTerapia.versionTerapia).toBe('');
+  });
+
+  describe('reload, changes and sessions', () => {
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    const profile = (id: number, nome: string) => ({ id, nome, isDefault: true, medicine: [{ id: 30, name: nome, terapia: { id: 3 } }], medicazioni: [] });
+
+    it('one reload at a time: a second and third ask share one follow-up, and an old reply never lands last', async () => {
+      const { terapia, http, data } = setup(42);
+      terapia.datiTerapia.versionTerapiaServer = 5;
+      const first = terapia.loadDatiTerapiePromise();
+      await flush();
+      const r1 = http.expectOne(API + 'terapie/1/42');
+      terapia.datiTerapia.versionTerapiaServer = 6;
+      const second = terapia.loadDatiTerapiePromise(30);
+      const third = terapia.loadDatiTerapiePromise();
+      await flush();
+      // the follow-up waits for the reply in flight
+      http.expectNone(API + 'terapie/1/42');
+      r1.flush({ message: '', data: [profile(1, 'Vecchio')] });
+      expect((await first)[0].nome).toBe('Vecchio');
+      expect(terapia.datiTerapia.versionTerapia).toBe(5);
+      const announced: string[] = [];
+      terapia.onMedicinaChanged.subscribe((m) => announced.push(m.name));
+      await flush();
+      http.expectOne(API + 'terapie/1/42').flush({ message: '', data: [profile(1, 'Nuovo')] });
+      const [a, b] = await Promise.all([second, third]);
+      expect(a).toBe(b);
+      expect(terapia.profili()[0].nome).toBe('Nuovo');
+      expect(terapia.datiTerapia.versionTerapia).toBe(6);
+      expect(announced).toEqual(['Nuovo']);
+      expect((data.get('PROFILITERAPIA') as { nome: string }[])[0].nome).toBe('Nuovo');
+      http.verify();
+    });
+
+    it('a change whose reload fails keeps the held version, so the next check reloads', async () => {
+      const { terapia, http, data } = setup(42);
+      terapia.datiTerapia.versionTerapia = 4;
+      terapia.datiTerapia.versionTerapiaServer = 4;
+      const dose = new Medicazione({ id: 9, oraProgrammata: at(10, 8, 0), oraIniziale: at(10, 8, 0) });
+      const done = terapia.updateMedicazione(dose, 1, new Date(2026, 2, 10, 8, 5));
+      await flush();
+      const post = http.expectOne(API + 'update-medicazioni');
+      expect(post.request.body).toHaveLength(1);
+      expect(JSON.parse(JSON.stringify(post.request.body[0]))).toMatchObject({ id: 9, stato: 1 });
+      post.flush({ message: '', data: 5 });
+      await flush();
+      http.expectOne(API + 'terapie/1/42').flush('down', { status: 503, statusText: 'Unavailable' });
+      await expect(done).resolves.toBe(5);
+      expect(terapia.datiTerapia).toMatchObject({ versionTerapia: 4, versionTerapiaServer: 5 });
+      expect(data.get('DATITERAPIA')).toMatchObject({ versionTerapia: 4, versionTerapiaServer: 5 });
+
+      await terapia.loadTerapie();
+      http.expectOne(API + 'versionTerapia/1/42').flush({ message: '', data: { versione: 5 } });
+      await flush();
+      http.expectOne(API + 'terapie/1/42').flush({ message: '', data: [] });
+      await flush();
+      expect(terapia.datiTerapia.versionTerapia).toBe(5);
+    });
+
+    it('a refusal shows "Errore" with the back end’s text and fails with it; nothing local changes', async () => {
+      const { terapia, http, alerts, writes } = setup(42);
+      const med = new Medicina({ id: 30 });
+      const done = terapia.eliminaMedicina(med);
+      await flush();
+      http.expectOne(API + 'elimina-medicina').flush({ message: 'Medicina non trovata', data: null });
+      await expect(done).rejects.toThrow('Medicina non trovata');
+      expect(alerts.create).toHaveBeenCalledWith({ header: 'Errore', message: 'Medicina non trovata', buttons: ['OK'] });
+      http.expectNone(API + 'terapie/1/42');
+      expect(writes).toEqual([]);
+    });
+
+    it('the group update without reload stores the version and reloads nothing', async () => {
+      const { terapia, http } = setup(42);
+      const done = terapia.updateMedicazioni2([new Medicazione({ id: 1 }), new Medicazione({ id: 2 })], 3);
+      await flush();
+      http.expectOne(API + 'update-medicazioni').flush({ message: '', data: '12' });
+      await expect(done).resolves.toBe('12');
+      await flush();
+      http.expectNone(API + 'terapie/1/42');
+      expect(terapia.datiTerapia.versionTerapiaServer).toBe('12');
+    });
+
+    it.each([
+      ['a logout', (ctx: ReturnType<typeof setup>) => ctx.events.publish('login', false)],
+      ['another login', (ctx: ReturnType<typeof setup>) => void ctx.session.begin()],
+    ])('a reload answered after %s writes nothing of the previous user back', async (_case, end) => {
+      const ctx = setup(42);
+      const { terapia, http, data } = ctx;
+      const reload = terapia.loadDatiTerapiePromise();
+      await flush();
+      const req = http.expectOne(API + 'terapie/1/42');
+      end(ctx);
+      await flush();
+      req.flush({ message: '', data: [profile(1, 'Anna')] });
+      await expect(reload).rejects.toThrow();
+      expect(terapia.profili()).toEqual([]);
+      expect(data.has('PROFILITERAPIA')).toBe(false);
+    });
+
+    it('a search that fails twice ends quietly: the caller gets an empty page; the text is one path segment', async () => {
+      const { terapia, http } = setup(42);
+      const page = terapia.cercaMedicine('tachi/pirina 500');
+      for (let i = 0; i < 2; i++) {
+        await flush();
+        http.expectOne(API + 'startWith/tachi%2Fpirina%20500').flush('down', { status: 503, statusText: 'Unavailable' });
+      }
+      await expect(page).resolves.toEqual([]);
+
+      const more = terapia.cercaMedicine('aspirina', 2);
+      await flush();
+      http.expectOne(API + 'startWithMore/aspirina/2').flush({ message: '', data: [{ cms: '004763', name: 'ASPIRINA' }] });
+      await expect(more).resolves.toEqual([{ cms: '004763', name: 'ASPIRINA', ditta: '', dosaggio: '' }]);
+    });
   });
 });

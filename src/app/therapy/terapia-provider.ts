@@ -1,67 +1,30 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { firstValueFrom } from 'rxjs';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { EMPTY, Observable, Subject, catchError, defer, firstValueFrom, retry } from 'rxjs';
+import { firstWithinTime } from '../core/bounded-wait';
 import { ENVIRONMENT } from '../core/config/environment';
+import { isOk, path, reason, segment, type ApiReply } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { Notified } from '../core/dati/dati-state';
 import { Events } from '../core/events';
 import { LoadingService } from '../core/loading-service';
 import { LoginSession } from '../core/login-session';
-import { StorageService } from '../core/storage-service';
 import { StorageKeys } from '../core/storage-keys';
-
-/** A reminder sound. */
-export interface Suoneria {
-  tipo: number;
-  name: string;
-  path: string;
-  channel_id: string;
-}
-
-/** The module's own state, stored whole under "DATITERAPIA". */
-export interface DatiTerapia {
-  versionTerapia: string | number;
-  versionTerapiaServer: string | number;
-  suoneriaDefault?: Suoneria;
-}
-
-/** One dose as stored or sent (times as ISO texts once they went through JSON). */
-export interface DoseRecord {
-  id?: number;
-  idTerapia?: number;
-  idProfilo?: number;
-  stato?: number;
-  oraProgrammata?: string | Date;
-  oraPosticipata?: string | Date | null;
-  [field: string]: unknown;
-}
-
-export interface MedicineRecord {
-  id?: number;
-  nextMedicazione?: unknown;
-  terapia?: { id?: number; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-export interface ProfileRecord {
-  id: number;
-  nome?: string;
-  avatar?: string;
-  isDefault?: boolean;
-  medicine: MedicineRecord[];
-  medicazioni: DoseRecord[];
-  [field: string]: unknown;
-}
-
-/** Due doses of one profile that share one scheduled time. */
-export interface DueDoseGroup {
-  ora: Date;
-  giorno: 'Oggi' | 'Ieri';
-  idProfilo: number;
-  nome: string;
-  avatar: string;
-  meds: DoseRecord[];
-}
+import { StorageService } from '../core/storage-service';
+import { DatiTerapia, Suoneria } from './records/dati-terapia';
+import { Medicazione } from './records/medicazione';
+import type { Medicina } from './records/medicina';
+import { ProfiloTerapia, type ProfiloTerapiaForm } from './records/profilo';
+import { MedicinaReport, OraMedicazioni, OraMedicazioniProfilo, ProdottoTerapia, RapportoGiorno } from './records/screen-records';
+import { readInstant } from './records/therapy-dates';
+import { applyAmounts, updateMedsBody } from './terapia-bodies';
+import { LocalNotificationsService, type ReminderDevice, type ReminderSpec } from '../platform/local-notifications';
+import { ID_NOTIFICA_RICARICA, indexUpcoming } from './reminders/reminder-list';
+import { ReminderRuns } from './reminders/reminder-run';
+import { GetSounds } from './reminders/sounds';
+import { medicazioniDaPrendere, medicazioniDelGiorno, medicineRapporto, rapporto } from './terapia-queries';
 
 /** A reminder notification as the platform hands it back when tapped or found delivered. */
 export interface ReminderNotification {
@@ -71,67 +34,42 @@ export interface ReminderNotification {
   [field: string]: unknown;
 }
 
-/** The refill reminder's id; every other reminder is a dose reminder. */
-export const ID_NOTIFICA_RICARICA = 1000;
+export { ID_NOTIFICA_RICARICA } from './reminders/reminder-list';
 
 /** The first built-in sound, the default of a record that has none. */
-export const DEFAULT_SOUND: Readonly<Suoneria> = Object.freeze({
-  tipo: 0,
-  name: 'Pastiglie',
-  path: 'pastiglie.mp3',
-  channel_id: 'channel_ter_1',
-});
+export const DEFAULT_SOUND: Readonly<Suoneria> = Object.freeze(
+  new Suoneria({ tipo: 0, name: 'Pastiglie', path: 'pastiglie.mp3', channel_id: 'channel_ter_1' }),
+);
 
-const DEFAULT_AVATAR = 'assets/avatars/3.png';
-const EMPTY_PROFILE: ProfileRecord = Object.freeze({ id: 0, medicine: [], medicazioni: [] }) as ProfileRecord;
+export const RELOAD_FAILED = 'Errore aggiornamento profili terapia.';
+/** The failure of a request whose session ended before its reply: nothing of it is kept. */
+export const SESSION_ENDED = 'Sessione terminata';
 
-interface Envelope<T> {
-  message: string;
-  data: T;
+const EMPTY_PROFILE = new ProfiloTerapia();
+
+interface Deferred {
+  promise: Promise<ProfiloTerapia[]>;
+  resolve(list: ProfiloTerapia[]): void;
+  reject(err: unknown): void;
+  medicine: Set<number>;
 }
 
-/** Empty-value rule: 0, "", false, null and absent all mean "not set". */
-function isSet(value: unknown): boolean {
-  return !(value === undefined || value === null || value === 0 || value === '' || value === false);
+function deferred(): Deferred {
+  let resolve!: (list: ProfiloTerapia[]) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<ProfiloTerapia[]>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject, medicine: new Set() };
 }
 
-function buildDatiTerapia(source: Partial<DatiTerapia> | null | undefined): DatiTerapia {
-  const record: DatiTerapia = {
-    versionTerapia: isSet(source?.versionTerapia) ? source!.versionTerapia! : '',
-    versionTerapiaServer: isSet(source?.versionTerapiaServer) ? source!.versionTerapiaServer! : '',
-  };
-  if (isSet(source?.suoneriaDefault)) record.suoneriaDefault = source!.suoneriaDefault;
-  return record;
-}
-
-function buildProfile(source: Partial<ProfileRecord> | null | undefined): ProfileRecord {
-  return {
-    ...(source ?? {}),
-    id: Number(source?.id) || 0,
-    medicine: Array.isArray(source?.medicine) ? source!.medicine.map((m) => ({ ...m })) : [],
-    medicazioni: Array.isArray(source?.medicazioni) ? source!.medicazioni.map((d) => ({ ...d })) : [],
-  };
-}
-
-function toTime(value: unknown): number | null {
-  if (value === undefined || value === null || value === '') return null;
-  const t = value instanceof Date ? value.getTime() : new Date(value as string).getTime();
-  return Number.isNaN(t) ? null : t;
-}
-
-function sameLocalDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
-/** The time a dose is due at: the postponed time when it has one. */
-function referenceTime(dose: DoseRecord): number | null {
-  return toTime(dose.oraPosticipata) ?? toTime(dose.oraProgrammata);
+/** What a request belongs to: a login session and, inside it, the user data held since the last logout. */
+interface Ownership {
+  session: number;
+  epoch: number;
 }
 
 /**
- * The therapy service: the members the app's core relies on (stored state, the version check, the
- * count of due doses and the hand-over of a tapped reminder). Its screens' operations come with the
- * therapy area.
+ * The therapy service: every profile of the account with its medicines and doses, kept on the device
+ * and in step with the back end by version; every change goes through the back end and a reload.
  */
 @Injectable({ providedIn: 'root' })
 export class TerapiaProvider {
@@ -142,22 +80,39 @@ export class TerapiaProvider {
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly session = inject(LoginSession);
+  private readonly alerts = inject(AlertController);
+  private readonly loginSession = inject(LoginSession);
+  private readonly reminders = new ReminderRuns({
+    notifications: inject(LocalNotificationsService),
+    loading: this.loading,
+    profiles: () => this.profili(),
+    datiTerapia: () => this.datiTerapia,
+    osVersion: () => this.dati.deviceInfo?.osVersion || undefined,
+  });
 
-  private readonly _numMedicineToTake = signal(0);
+  private readonly _profili = new Notified<ProfiloTerapia[]>([]);
+  readonly profili = this._profili.value;
+  readonly onProfiliChanged: Observable<ProfiloTerapia[]> = this._profili.changes$;
+  private readonly _currentProfile = new Notified<ProfiloTerapia>(EMPTY_PROFILE);
+  readonly currentProfile = this._currentProfile.value;
+  readonly onProfiloChanged: Observable<ProfiloTerapia> = this._currentProfile.changes$;
+  private readonly _numMedicineToTake = new Notified<number>(0);
   /** Due dose groups at the last count. */
-  readonly numMedicineToTake = this._numMedicineToTake.asReadonly();
+  readonly numMedicineToTake = this._numMedicineToTake.value;
+  private readonly medicinaChanged = new Subject<Medicina>();
+  /** A medicine as reloaded, after a reload that was asked for it. */
+  readonly onMedicinaChanged: Observable<Medicina> = this.medicinaChanged.asObservable();
 
-  private readonly _profili = signal<ProfileRecord[]>([]);
-  readonly profili = this._profili.asReadonly();
-  private readonly _currentProfile = signal<ProfileRecord>(EMPTY_PROFILE);
-  readonly currentProfile = this._currentProfile.asReadonly();
-
-  datiTerapia: DatiTerapia = buildDatiTerapia(null);
+  datiTerapia = new DatiTerapia();
   /** A reminder found tapped or delivered; the next count acts on it. */
   currentLocalNotification: ReminderNotification | null = null;
   /** Whether a version check has started in this run. */
-  private loadedFromStorage = false;
+  loadedFromStorage = false;
+
+  /** Raised when a logout drops the user's data, so that late replies of before are dropped too. */
+  private epoch = 0;
+  private reloadInFlight: Promise<ProfiloTerapia[]> | null = null;
+  private followUp: Deferred | null = null;
 
   constructor() {
     // One user's therapies never show to the next one.
@@ -166,22 +121,27 @@ export class TerapiaProvider {
     });
   }
 
+  // ---- storage and synchronisation
+
   /** Reads the stored state; runs the run's first version check for a logged-in user. Never fails. */
   async loadFromStorage(): Promise<void> {
     try {
-      const stored = await this.storage.get<Partial<DatiTerapia>>(StorageKeys.DATITERAPIA);
+      const stored = await this.storage.get(StorageKeys.DATITERAPIA);
       if (stored) {
-        this.datiTerapia = buildDatiTerapia(stored);
+        this.datiTerapia = new DatiTerapia(stored);
         if (!this.datiTerapia.suoneriaDefault) {
-          this.datiTerapia.suoneriaDefault = { ...DEFAULT_SOUND };
+          this.datiTerapia.suoneriaDefault = new Suoneria(DEFAULT_SOUND);
           await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
         }
       }
-      const profiles = await this.storage.get<Partial<ProfileRecord>[]>(StorageKeys.PROFILITERAPIA);
+      const profiles = await this.storage.get(StorageKeys.PROFILITERAPIA);
       if (Array.isArray(profiles)) {
-        const list = profiles.map(buildProfile);
+        const list = profiles.map((p) => new ProfiloTerapia(p));
         const now = Date.now();
-        for (const profile of list) this.moveNextDoses(profile, now);
+        for (const profile of list) {
+          moveNextDoses(profile, now);
+          indexUpcoming(profile, now);
+        }
         this._profili.set(list);
         const byDefault = list.find((p) => p.isDefault);
         if (byDefault) this._currentProfile.set(byDefault);
@@ -199,26 +159,26 @@ export class TerapiaProvider {
   async loadTerapie(_flag?: boolean): Promise<void> {
     this.loadedFromStorage = true;
     await this.loading.present();
-    const userId = encodeURIComponent(String(this.dati.AppData().userID));
-    // the check belongs to this login session: after a logout its replies never land
-    const session = this.session.current();
-    let answered = false;
-    this.http
-      .get<Envelope<{ versione?: string | number }>>(this.env.apiUrl + 'versionTerapia/1/' + userId)
-      .pipe(this.session.bind(session))
-      .subscribe({
-        next: (reply) => {
-          answered = true;
-          void this.onVersion(reply, session);
-        },
-        error: (err: unknown) => {
-          console.error('Therapy version request failed', err);
-          void this.loading.dismiss();
-        },
-        complete: () => {
-          if (!answered) void this.loading.dismiss();
-        },
-      });
+    const owner = this.owner();
+    const request = this.get<{ versione?: string | number }>(path`versionTerapia/1/${this.dati.AppData().userID}`);
+    request.then(
+      (reply) => void this.onVersion(reply, owner),
+      (err: unknown) => {
+        console.error('Therapy version request failed', reason(err));
+        void this.loading.dismiss();
+      },
+    );
+  }
+
+  /**
+   * The reload. One runs at a time: a reload asked for while one is in flight waits for it and runs
+   * once after it, for all who asked meanwhile, so an older reply can never land over a newer one.
+   */
+  loadDatiTerapiePromise(idMedicina?: number): Promise<ProfiloTerapia[]> {
+    if (!this.reloadInFlight) return this.startReload(idMedicina ? [idMedicina] : []);
+    this.followUp ??= deferred();
+    if (idMedicina) this.followUp.medicine.add(idMedicina);
+    return this.followUp.promise;
   }
 
   /** Counts the due dose groups, tells the tab shell, and follows a pending reminder tap. */
@@ -234,130 +194,314 @@ export class TerapiaProvider {
     }
   }
 
-  /** The doses of every profile still due at `now`, grouped by profile and scheduled time. */
-  getMedicazioniOggi(now: Date): DueDoseGroup[] {
-    const yesterday = new Date(now);
-    yesterday.setDate(yesterday.getDate() - 1);
-    const groups: DueDoseGroup[] = [];
-    for (const profile of this._profili()) {
-      const due = profile.medicazioni
-        .filter((dose) => {
-          if (dose.stato !== 0 && dose.stato !== 2) return false;
-          const ref = referenceTime(dose);
-          if (ref === null) return false;
-          const at = new Date(ref);
-          if (sameLocalDay(at, yesterday)) return true;
-          // to the minute: a time less than a minute ahead already counts
-          return sameLocalDay(at, now) && Math.trunc((ref - now.getTime()) / 60_000) <= 0;
-        })
-        .sort((a, b) => (toTime(a.oraProgrammata) ?? 0) - (toTime(b.oraProgrammata) ?? 0));
-      for (const dose of due) {
-        const ora = toTime(dose.oraProgrammata) ?? 0;
-        const idProfilo = Number(dose.idProfilo) || 0;
-        const group = groups.find((g) => g.ora.getTime() === ora && g.idProfilo === idProfilo);
-        if (group) {
-          group.meds.push(dose);
-        } else {
-          groups.push({
-            ora: new Date(ora),
-            giorno: sameLocalDay(new Date(ora), now) ? 'Oggi' : 'Ieri',
-            idProfilo,
-            nome: profile.nome ?? '',
-            avatar: profile.avatar || DEFAULT_AVATAR,
-            meds: [dose],
-          });
-        }
-      }
-    }
-    return groups;
+  /**
+   * The reminder run: everything pending is cancelled and the household's next reminders are
+   * scheduled. In a browser it completes at once. Runs never overlap.
+   */
+  caricaNotifichePromise(): Promise<boolean> {
+    return this.reminders.caricaNotifichePromise();
   }
 
-  private async onVersion(reply: Envelope<{ versione?: string | number }>, session: number): Promise<void> {
-    if (reply?.message) {
+  scheduleTerapies(device: ReminderDevice): Promise<boolean> {
+    return this.reminders.scheduleTerapies(device);
+  }
+
+  checkChannel(id: string, name: string, sound: string): Promise<void> {
+    return this.reminders.checkChannel(id, name, sound);
+  }
+
+  getNotificationsForSchedule(channelId: string, name: string, sound: string, device: ReminderDevice): ReminderSpec[] {
+    return this.reminders.getNotificationsForSchedule(channelId, name, sound, device);
+  }
+
+  GetSounds(): Suoneria[] {
+    return GetSounds();
+  }
+
+  // ---- queries
+
+  setCurrentProfile(profile: ProfiloTerapia): void {
+    this._currentProfile.set(profile);
+  }
+
+  getMedicazioni(day: Date): OraMedicazioni[] {
+    return medicazioniDelGiorno(this.currentProfile(), day);
+  }
+
+  getMedicazioniOggi(now: Date): OraMedicazioniProfilo[] {
+    return medicazioniDaPrendere(this.profili(), now);
+  }
+
+  getRapporto(start: Date, end: Date, idTerapia?: string): RapportoGiorno[] {
+    return rapporto(this.currentProfile(), start, end, idTerapia);
+  }
+
+  GetMedicineXReport(): MedicinaReport[] {
+    return medicineRapporto(this.currentProfile());
+  }
+
+  /** The medicine search; a request that fails twice ends without a reply and without an error. */
+  searchProducts(text: string): Observable<ApiReply<unknown[]>> {
+    return this.search('startWith/' + segment(text));
+  }
+
+  searchMoreProducts(text: string, page: number): Observable<ApiReply<unknown[]>> {
+    return this.search('startWithMore/' + segment(text) + '/' + segment(page));
+  }
+
+  /**
+   * One page of the medicine search as results (page 0 the first); a search that ended without a
+   * reply or with a refusal gives an empty page, so a waiting caller always gets an answer.
+   */
+  async cercaMedicine(text: string, page = 0): Promise<ProdottoTerapia[]> {
+    const reply = await firstValueFrom(page === 0 ? this.searchProducts(text) : this.searchMoreProducts(text, page), { defaultValue: null });
+    return reply && isOk(reply) && Array.isArray(reply.data) ? reply.data.map((p) => new ProdottoTerapia(p as Record<string, unknown>)) : [];
+  }
+
+  // ---- changes
+
+  updateMedicazione(dose: Medicazione, stato: number, time?: Date): Promise<string | number> {
+    return this.change('update-medicazioni', updateMedsBody([dose], stato, time), { reload: true, count: true });
+  }
+
+  updateMedicazioni(doses: Medicazione[], stato: number, time?: Date): Promise<string | number> {
+    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: true });
+  }
+
+  /** The group update without reload: the caller reloads. */
+  updateMedicazioni2(doses: Medicazione[], stato: number, time?: Date): Promise<string | number> {
+    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: false });
+  }
+
+  saveMedicinaMod(medicina: Medicina): Promise<string | number> {
+    applyAmounts(medicina);
+    return this.change('save-medicina', medicina, { reload: true, medicina: medicina.id });
+  }
+
+  sospendiMedicina(medicina: Medicina): Promise<string | number> {
+    return this.change('sospendi-medicina', medicina, { reload: true, medicina: medicina.id });
+  }
+
+  eliminaMedicina(medicina: Medicina): Promise<string | number> {
+    return this.change('elimina-medicina', medicina, { reload: true, medicina: medicina.id });
+  }
+
+  deleteMedicazione(dose: Medicazione, medicina: Medicina): Promise<string | number> {
+    return this.change('delete-medicazione', dose, { reload: true, medicina: medicina.id });
+  }
+
+  deleteAllMedicazione(dose: Medicazione, medicina: Medicina): Promise<string | number> {
+    return this.change('delete-all-medicazioni', dose, { reload: true, medicina: medicina.id });
+  }
+
+  saveProfile(form: ProfiloTerapiaForm): Promise<ApiReply<string | number>> {
+    return this.post('update-profile', form);
+  }
+
+  saveProfileConfig(form: ProfiloTerapiaForm): Promise<ApiReply<string | number>> {
+    return this.post('update-profile-config', form);
+  }
+
+  eliminaProfile(form: ProfiloTerapiaForm): Promise<ApiReply<string | number>> {
+    return this.post('delete-profile', form);
+  }
+
+  /**
+   * Takes the version a profile change returned as the back end's. The version held on the device
+   * moves only with the reload that follows, so a failed reload is retried at the next check.
+   */
+  aggVersionTerapia(version: string | number | null | undefined): void {
+    if (version === undefined || version === null || version === '' || version === 0) return;
+    this.datiTerapia.versionTerapiaServer = version;
+    this.writeDati();
+  }
+
+  /** Stores the chosen sound; the reminders take it at once, with a run of their own. */
+  SaveDefaultSound(sound: Suoneria): void {
+    this.datiTerapia.suoneriaDefault = sound;
+    this.writeDati();
+    this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
+  }
+
+  // ---- inner workings
+
+  private async onVersion(reply: ApiReply<{ versione?: string | number }>, owner: Ownership): Promise<void> {
+    if (!this.owns(owner) || !isOk(reply)) {
       await this.loading.dismiss();
       return;
     }
     try {
       this.datiTerapia.versionTerapiaServer = reply?.data?.versione ?? '';
       await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
+      if (!this.owns(owner)) return;
       if (this.datiTerapia.versionTerapia !== this.datiTerapia.versionTerapiaServer) {
         await this.loading.dismiss();
-        if ((await this.reload(session)) === null) return;
-        await this.scheduleReminders();
+        await this.loadDatiTerapiePromise();
+        await this.caricaNotifichePromise();
         this.checkPromemoria();
       } else {
         this.checkPromemoria();
         await this.loading.dismiss();
       }
     } catch (err) {
-      console.error('Therapy version check failed', err);
+      console.error('Therapy version check failed', reason(err));
       await this.loading.dismiss();
     }
   }
 
-  /** Replaces the profiles with the back end's; keeps the current profile by id, else the default one. */
-  /** Null when the login session ended before the profiles came: then nothing of them is kept. */
-  private async reload(session: number): Promise<ProfileRecord[] | null> {
+  private startReload(medicine: Iterable<number>): Promise<ProfiloTerapia[]> {
+    const run = this.reload(new Set(medicine));
+    this.reloadInFlight = run;
+    const next = () => {
+      this.reloadInFlight = null;
+      const queued = this.followUp;
+      this.followUp = null;
+      if (queued) this.startReload(queued.medicine).then(queued.resolve, queued.reject);
+    };
+    run.then(next, next);
+    return run;
+  }
+
+  private async reload(medicine: Set<number>): Promise<ProfiloTerapia[]> {
     await this.loading.present();
+    const owner = this.owner();
+    // the version this reply stands for is the one announced when it was asked for
+    const version = this.datiTerapia.versionTerapiaServer;
     try {
-      const userId = encodeURIComponent(String(this.dati.AppData().userID));
-      let reply: Envelope<Partial<ProfileRecord>[]> | undefined;
+      let reply: ApiReply<unknown>;
       try {
-        reply = await firstValueFrom(
-          this.http
-            .get<Envelope<Partial<ProfileRecord>[]>>(this.env.apiUrl + 'terapie/1/' + userId)
-            .pipe(this.session.bind(session)),
-          { defaultValue: undefined },
-        );
+        reply = await this.get(path`terapie/1/${this.dati.AppData().userID}`);
       } catch (err) {
-        console.error('Therapy reload failed', err);
-        throw new Error('Errore aggiornamento profili terapia.');
+        console.error('Therapy reload failed', reason(err));
+        throw new Error(RELOAD_FAILED);
       }
-      if (reply === undefined) return null;
-      if (reply.message) throw new Error(reply.message);
-      this.datiTerapia.versionTerapia = this.datiTerapia.versionTerapiaServer;
-      void this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia).catch(() => undefined);
-      const list = (Array.isArray(reply.data) ? reply.data : []).map(buildProfile);
+      if (!this.owns(owner)) throw new Error(SESSION_ENDED);
+      if (!isOk(reply)) throw new Error(String(reply?.message ?? RELOAD_FAILED));
+      if (!Array.isArray(reply.data)) {
+        console.error('Therapy reload refused: data is not a list');
+        throw new Error(RELOAD_FAILED);
+      }
+      const list = reply.data.map((p) => new ProfiloTerapia(p as Record<string, unknown>));
+      const now = Date.now();
+      for (const profile of list) indexUpcoming(profile, now);
+      this.datiTerapia.versionTerapia = version;
+      this.writeDati();
       this._profili.set(list);
       if (list.length > 0) {
-        let current = this._currentProfile();
+        let current = this.currentProfile();
         if (current.id > 0) current = list.find((p) => p.id === current.id) ?? EMPTY_PROFILE;
         if (current.id === 0) current = list.find((p) => p.isDefault) ?? current;
         this._currentProfile.set(current);
+        for (const id of medicine) {
+          const med = current.medicine.find((m) => m.id === id);
+          if (med) this.medicinaChanged.next(med);
+        }
       }
-      await this.storage.set(StorageKeys.PROFILITERAPIA, list);
+      await this.storage.set(StorageKeys.PROFILITERAPIA, list).catch((err: unknown) => console.error('Therapy profiles not stored', reason(err)));
       return list;
     } finally {
       await this.loading.dismiss();
     }
   }
 
-  /** Rebuilding the reminder notifications belongs to the therapy area; until then there is nothing to schedule. */
-  private async scheduleReminders(): Promise<void> {}
+  private async change(relative: string, body: unknown, how: { reload: boolean; medicina?: number; count?: boolean }): Promise<string | number> {
+    await this.loading.present();
+    const owner = this.owner();
+    let reply: ApiReply<string | number>;
+    try {
+      reply = await this.postWithin<string | number>(relative, body);
+    } catch (err) {
+      console.error('Therapy change failed:', relative, reason(err));
+      await this.loading.dismiss();
+      throw err;
+    }
+    if (!this.owns(owner)) {
+      await this.loading.dismiss();
+      throw new Error(SESSION_ENDED);
+    }
+    if (!isOk(reply)) {
+      await this.loading.dismiss();
+      const message = String(reply?.message ?? '');
+      await this.showError(message);
+      throw new Error(message);
+    }
+    // Only a successful reload moves the version held: after a failed one the next check reloads.
+    this.datiTerapia.versionTerapiaServer = reply.data;
+    this.writeDati();
+    await this.loading.dismiss();
+    if (how.reload) {
+      await this.loadDatiTerapiePromise(how.medicina).catch((err: unknown) => console.error('Therapy reload after a change failed', reason(err)));
+      await this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
+      if (how.count) this.checkPromemoria();
+    }
+    return reply.data;
+  }
 
-  /** A stored medicine whose next dose is past moves to its plan's next stored dose, or shows as inactive. */
-  private moveNextDoses(profile: ProfileRecord, now: number): void {
-    for (const medicine of profile.medicine) {
-      const next = toTime(medicine.nextMedicazione);
-      if (next === null || next >= now) continue;
-      const planId = medicine.terapia?.id;
-      const upcoming = profile.medicazioni.find((d) => d.idTerapia === planId && (toTime(d.oraProgrammata) ?? -Infinity) >= now);
-      if (upcoming) medicine.nextMedicazione = upcoming.oraProgrammata;
-      else delete medicine.nextMedicazione;
+  private async showError(message: string): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: 'Errore', message, buttons: ['OK'] });
+      await alert.present();
+    } catch (err) {
+      console.error('Error alert not shown', reason(err));
     }
   }
 
+  private get<T>(relative: string): Promise<ApiReply<T>> {
+    return firstWithinTime(
+      defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl + relative)),
+      this.env.startupTimeoutMs,
+      relative.split('/')[0],
+    );
+  }
+
+  private postWithin<T>(relative: string, body: unknown): Promise<ApiReply<T>> {
+    return firstWithinTime(
+      defer(() => this.http.post<ApiReply<T>>(this.env.apiUrl + relative, body)),
+      this.env.startupTimeoutMs,
+      relative,
+    );
+  }
+
+  private post<T>(relative: string, body: unknown): Promise<ApiReply<T>> {
+    return this.postWithin<T>(relative, body);
+  }
+
+  private search(relative: string): Observable<ApiReply<unknown[]>> {
+    return defer(() => this.http.get<ApiReply<unknown[]>>(this.env.apiUrl + relative)).pipe(
+      retry(1),
+      catchError((err: unknown) => {
+        console.error('Medicine search failed', reason(err));
+        return EMPTY;
+      }),
+    );
+  }
+
+  private writeDati(): void {
+    this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia).catch((err: unknown) => console.error('Therapy state not stored', reason(err)));
+  }
+
+  private owner(): Ownership {
+    return { session: this.loginSession.current(), epoch: this.epoch };
+  }
+
+  private owns(owner: Ownership): boolean {
+    return owner.epoch === this.epoch && this.loginSession.isCurrent(owner.session);
+  }
+
   private async dropUserData(): Promise<void> {
-    const hadData = this._profili().length > 0 || this._numMedicineToTake() !== 0;
+    this.epoch++;
+    const hadData = this.profili().length > 0 || this.numMedicineToTake() !== 0;
     this._profili.set([]);
     this._currentProfile.set(EMPTY_PROFILE);
-    this.datiTerapia = buildDatiTerapia(null);
+    this.datiTerapia = new DatiTerapia();
     this.currentLocalNotification = null;
     this.loadedFromStorage = false;
     if (hadData) {
       this._numMedicineToTake.set(0);
       this.events.publish('terapie:updated', 0);
     }
+    // the previous user's reminders must not ring: a run over no profiles cancels them all
+    this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not cancelled at logout', reason(err)));
     for (const key of [StorageKeys.DATITERAPIA, StorageKeys.PROFILITERAPIA]) {
       try {
         await this.storage.remove(key);
@@ -365,5 +509,17 @@ export class TerapiaProvider {
         // the store is not open yet: nothing of this run was written either
       }
     }
+  }
+}
+
+/** A stored medicine whose next dose is past moves to its plan's next stored dose, or shows as inactive. */
+function moveNextDoses(profile: ProfiloTerapia, now: number): void {
+  for (const medicine of profile.medicine) {
+    const next = readInstant(medicine.nextMedicazione);
+    if (!next || next.getTime() >= now) continue;
+    const planId = medicine.terapia.id;
+    const upcoming = profile.medicazioni.find((d) => d.idTerapia === planId && d.oraProgrammata.getTime() >= now);
+    if (upcoming) medicine.nextMedicazione = upcoming.oraProgrammata;
+    else delete medicine.nextMedicazione;
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { AppBuildInfo, DeviceDetails } from '../device-info';
-import type { LocalNotificationListeners, DeliveredLocalNotification } from '../local-notifications';
+import { LocalNotificationsService, type LocalNotificationListeners, type DeliveredLocalNotification } from '../local-notifications';
 import type { PlatformName } from '../platform-info';
 import type { PushChannel, PushListeners, PushNotification } from '../push-notifications';
 import { FakeDevice } from './fake-device';
@@ -88,20 +88,21 @@ export class FakePushNotifications {
 }
 
 @Injectable()
-export class FakeLocalNotifications {
+/** Scheduling stays the real injectable's: on the fake phone it goes to the reminder recorder. */
+export class FakeLocalNotifications extends LocalNotificationsService {
   private readonly device = inject(FakeDevice);
-  async requestPermission(): Promise<boolean> {
+  override async requestPermission(): Promise<boolean> {
     this.device.ask('local.requestPermission');
     return this.device.config.permissions.local === 'granted';
   }
-  async addListeners(listeners: LocalNotificationListeners): Promise<void> {
+  override async addListeners(listeners: LocalNotificationListeners): Promise<void> {
     this.device.ask('local.addListeners');
     this.device.listenLocal(listeners);
   }
-  async getDelivered(): Promise<DeliveredLocalNotification[]> {
+  override async getDelivered(): Promise<DeliveredLocalNotification[]> {
     return this.device.config.delivered.map((n) => ({ id: Number(n.id), title: n.title ?? '', body: n.body ?? '' }));
   }
-  async removeDelivered(list: DeliveredLocalNotification[]): Promise<void> {
+  override async removeDelivered(list: DeliveredLocalNotification[]): Promise<void> {
     const ids = new Set(list.map((n) => String(n.id)));
     this.device.ask('local.removeDelivered ' + [...ids].join(','));
     this.device.config.delivered = this.device.config.delivered.filter((n) => !ids.has(String(n.id)));

@@ -1,0 +1,100 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, storeDemoCustomer } from './support/app';
+import { resetBackend } from './support/backend';
+import { changeFromAnotherDevice, fakePhone, household, recordedChannels, recordedReminders, seedHousehold, storedKey, type RecordedReminder } from './support/therapy';
+
+/** The earliest (profile, time) groups of the household still to ring, as the back end holds them. */
+function nextGroups(profiles: any[], now: number, max = 20): { nome: string; at: string; ids: number[] }[] {
+  const groups = new Map<string, { nome: string; at: string; ids: number[] }>();
+  for (const p of profiles) {
+    for (const d of p.medicazioni) {
+      if (!d.toSchedule || (d.stato !== 0 && d.stato !== 2) || new Date(d.oraProgrammata).getTime() <= now) continue;
+      const key = d.idNotifica + '@' + d.oraProgrammata;
+      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] as number[] };
+      g.ids.push(d.id);
+      groups.set(key, g);
+    }
+  }
+  return [...groups.values()].sort((a, b) => a.at.localeCompare(b.at)).slice(0, max);
+}
+
+const doseReminders = (list: RecordedReminder[]) => list.filter((r) => r.title === 'Promemoria' && r.allowWhileIdle);
+
+async function startLoggedIn(page: Page): Promise<void> {
+  await fakePhone(page, 'android');
+  await openApp(page);
+  await storeDemoCustomer(page);
+  await openApp(page);
+  await expect.poll(async () => (await recordedReminders(page)).length).toBeGreaterThan(0);
+}
+
+test.describe('reminder notifications on a phone', () => {
+  test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+
+  test('after a logged-in start the phone holds the household’s next doses, their repeats and the refill reminder', async ({ page, request }) => {
+    await resetBackend(request);
+    const server = await household(request);
+    await startLoggedIn(page);
+    const list = await recordedReminders(page);
+    const expected = nextGroups(server.profiles, Date.now());
+    const doses = doseReminders(list);
+    expect(doses.map((r) => [r.at, r.extra])).toEqual(expected.map((g) => [g.at, g.ids.join('-')]));
+    for (const [r, g] of doses.map((r, i) => [r, expected[i]] as const)) {
+      expect(r.body).toBe(g.ids.length > 1 ? `${g.nome} è ora di prendere la tue medicine. Segna se le hai prese.` : `${g.nome} è ora di prendere la tua medicina. Segna se l'hai presa.`);
+    }
+    expect(list.every((r) => r.sound === 'pastiglie.mp3' && r.channelId === 'channel_ter_1')).toBe(true);
+    // two repeats each, and Mario's low Eutirox in the refill reminder
+    expect(list.filter((r) => r.title === 'Promemoria' && !r.allowWhileIdle)).toHaveLength(doses.length * 2);
+    const refill = list.find((r) => r.id === 1000)!;
+    expect(refill.title).toBe('Ricarica medicine');
+    expect(refill.body).toContain('EUTIROX 50 microgrammi compresse');
+    expect(new Date(refill.at).getTime()).toBeGreaterThan(Date.now());
+    expect(new Set(list.map((r) => r.id)).size).toBe(list.length);
+    expect(await recordedChannels(page)).toEqual([expect.objectContaining({ id: 'channel_ter_1', name: 'Pastiglie', sound: 'pastiglie.mp3' })]);
+  });
+
+  test('taking a dose removes its reminder and repeats; a medicine deleted elsewhere loses its reminders at the next check', async ({ page, request }) => {
+    await resetBackend(request);
+    await startLoggedIn(page);
+    const first = doseReminders(await recordedReminders(page))[0];
+    const taken = Number(first.extra.split('-')[0]);
+    await page.evaluate(async (id) => {
+      const t = (window as any).__appTest.terapia;
+      const dose = t.profili().flatMap((p: any) => p.medicazioni).find((d: any) => d.id === id);
+      await t.updateMedicazione(dose, 1, new Date());
+    }, taken);
+    const after = await recordedReminders(page);
+    expect(after.some((r) => r.extra.split('-').includes(String(taken)))).toBe(false);
+
+    const server = await household(request);
+    const mario = server.profiles.find((p: any) => p.nome === 'Mario');
+    const gone = mario.medicine.find((m: any) => m.name.startsWith('TRIATEC'));
+    const goneDoses = new Set(mario.medicazioni.filter((d: any) => d.idTerapia === gone.terapia.id).map((d: any) => String(d.id)));
+    expect(after.some((r) => r.extra.split('-').some((id) => goneDoses.has(id)))).toBe(true);
+    await changeFromAnotherDevice(request, { deleteMedicina: gone.id });
+    await page.evaluate(() => (window as any).__appTest.terapia.loadTerapie(true));
+    await expect.poll(async () => (await recordedReminders(page)).some((r) => r.extra.split('-').some((id) => goneDoses.has(id)))).toBe(false);
+    expect(doseReminders(await recordedReminders(page)).length).toBeGreaterThan(0);
+  });
+
+  test('with two profiles the earliest doses of the household win the twenty places', async ({ page, request }) => {
+    await resetBackend(request);
+    await seedHousehold(request, { profiles: 2, medicines: 3, dosesPerDay: 4, historyDays: 3, aheadDays: 10 });
+    const server = await household(request);
+    await startLoggedIn(page);
+    const doses = doseReminders(await recordedReminders(page));
+    const expected = nextGroups(server.profiles, Date.now());
+    expect(doses).toHaveLength(20);
+    expect(doses.map((r) => r.at)).toEqual(expected.map((g) => g.at));
+    expect(new Set(doses.map((r) => r.body.split(' ')[0]))).toEqual(new Set(['Mario', 'Lucia']));
+  });
+
+  test('logout leaves nothing scheduled', async ({ page, request }) => {
+    await resetBackend(request);
+    await startLoggedIn(page);
+    await page.locator('[data-test="account-button"]').click();
+    await page.locator('[data-test="menu-logout"]').click();
+    await expect(page.locator('[data-test="login-button"]')).toBeVisible();
+    await expect.poll(async () => (await recordedReminders(page)).length).toBe(0);
+  });
+});

@@ -1,0 +1,101 @@
+import { compareVersions } from '../../core/compare-versions';
+import { reason } from '../../core/dati/api';
+import type { LoadingService } from '../../core/loading-service';
+import type { LocalNotificationsService, ReminderDevice, ReminderSpec } from '../../platform/local-notifications';
+import type { DatiTerapia } from '../records/dati-terapia';
+import type { ProfiloTerapia } from '../records/profilo';
+import { buildReminderList } from './reminder-list';
+import { GetSounds, soundText } from './sounds';
+
+export interface ReminderRunDeps {
+  notifications: LocalNotificationsService;
+  loading: LoadingService;
+  profiles: () => readonly ProfiloTerapia[];
+  datiTerapia: () => DatiTerapia;
+  /** The phone's system version, absent when unknown. */
+  osVersion: () => string | undefined;
+}
+
+/**
+ * The scheduling runs. One runs at a time and a run asked for meanwhile runs once after it, with
+ * the data of then: two runs never interleave their cancel and schedule steps, so nothing an
+ * earlier run scheduled is left pending.
+ */
+export class ReminderRuns {
+  private inFlight: Promise<boolean> | null = null;
+  private queued: { promise: Promise<boolean>; resolve(v: boolean): void; reject(e: unknown): void } | null = null;
+
+  constructor(private readonly deps: ReminderRunDeps) {}
+
+  caricaNotifichePromise(): Promise<boolean> {
+    if (!this.inFlight) return this.start();
+    if (!this.queued) {
+      let resolve!: (v: boolean) => void;
+      let reject!: (e: unknown) => void;
+      const promise = new Promise<boolean>((res, rej) => ((resolve = res), (reject = rej)));
+      this.queued = { promise, resolve, reject };
+    }
+    return this.queued.promise;
+  }
+
+  /** Resolves the sound of the run and schedules the list. */
+  async scheduleTerapies(device: ReminderDevice): Promise<boolean> {
+    let list: ReminderSpec[];
+    try {
+      const dati = this.deps.datiTerapia();
+      // not written now: the next write of the state carries it
+      dati.suoneriaDefault ??= GetSounds()[0];
+      const sound = dati.suoneriaDefault;
+      const text = soundText(sound, device.platform);
+      if (device.platform === 'android') await this.checkChannel(sound.channel_id, sound.name, text);
+      list = this.getNotificationsForSchedule(sound.channel_id, sound.name, text, device);
+    } catch (err) {
+      console.error('ERROR scheduleTerapies', reason(err));
+      throw err;
+    }
+    if (list.length > 0) await this.deps.notifications.scheduleReminders(list);
+    return true;
+  }
+
+  /** Makes sure the sound's Android channel exists; a device without channels needs none. */
+  async checkChannel(id: string, name: string, sound: string): Promise<void> {
+    const ids = await this.deps.notifications.reminderChannelIds();
+    if (ids === 'unavailable' || ids.includes(id)) return;
+    await this.deps.notifications.createReminderChannel({ id, name, sound, importance: 5, visibility: 1, lights: true, vibration: true });
+  }
+
+  getNotificationsForSchedule(channelId: string, _name: string, sound: string, device: ReminderDevice, now = new Date()): ReminderSpec[] {
+    const version = this.deps.osVersion();
+    // Capacitor 7 runs on iOS 14 and later: an unknown version is no reason to move the times
+    const shiftByOffset = device.platform === 'ios' && !!version && compareVersions(version, '14.0') < 0;
+    return buildReminderList({ profiles: this.deps.profiles(), now, platform: device.platform, shiftByOffset, sound, channelId });
+  }
+
+  private start(): Promise<boolean> {
+    const run = this.once();
+    this.inFlight = run;
+    const next = () => {
+      this.inFlight = null;
+      const queued = this.queued;
+      this.queued = null;
+      if (queued) this.start().then(queued.resolve, queued.reject);
+    };
+    run.then(next, next);
+    return run;
+  }
+
+  private async once(): Promise<boolean> {
+    const device = await this.deps.notifications.reminderDevice();
+    if (!device) return true;
+    await this.deps.loading.present();
+    try {
+      const pending = await this.deps.notifications.pendingReminderIds();
+      if (pending.length > 0) await this.deps.notifications.cancelReminders(pending);
+      await this.scheduleTerapies(device);
+      console.log('Therapy reminders scheduled');
+      return true;
+    } finally {
+      await this.deps.loading.dismiss();
+    }
+  }
+}
