@@ -32,6 +32,8 @@ export interface State {
   pushRegistrations: Record<string, unknown>[];
   /** Remote log lines received ("log-mobile"). */
   remoteLogs: Record<string, unknown>[];
+  /** Bodies of the health folder's writes, as posted. */
+  healthPosts: { path: string; body: Record<string, unknown> }[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
   tokens: Set<string>;
@@ -52,6 +54,7 @@ export function createState(): State {
     customers: demoCustomers(),
     pushRegistrations: [],
     remoteLogs: [],
+    healthPosts: [],
     nextId: 10_000,
     tokens,
     faults: noFaults(),
@@ -72,6 +75,7 @@ export function resetState(state: State): void {
   state.customers = fresh.customers;
   state.pushRegistrations = [];
   state.remoteLogs = [];
+  state.healthPosts = [];
   state.nextId = fresh.nextId;
   state.tokens.clear();
   state.faults = fresh.faults;
