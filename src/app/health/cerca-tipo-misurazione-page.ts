@@ -13,6 +13,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
 import { DatiProvider } from '../core/dati/dati-provider';
 import type { TipoMisurazione } from '../core/records/health/misurazione';
+import { NotFoundComponent } from '../shared/not-found/not-found';
 import { ProductSearchBarComponent } from '../shared/search-bar/product-search-bar';
 import { filterTypes } from './health-values';
 
@@ -23,7 +24,7 @@ const COLOURS = ['primary', 'secondary', 'tertiary', 'dark'];
 /** The measurement type chooser: the back end's types with a filter. */
 @Component({
   selector: 'app-cerca-tipo-misurazione',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, ProductSearchBarComponent, TranslatePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, ProductSearchBarComponent, NotFoundComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -47,6 +48,9 @@ const COLOURS = ['primary', 'secondary', 'tertiary', 'dark'];
             <ion-button data-test="tipo" expand="block" [color]="colour(i)" (click)="selectItem(t)">{{ t.nome }}</ion-button>
           }
         </div>
+      } @else if (loaded()) {
+        <!-- types that could not be loaded: an empty sheet would look like one still loading -->
+        <app-not-found [showImage]="false" />
       }
     </ion-content>
   `,
@@ -63,6 +67,7 @@ export class CercaTipoMisurazionePage implements OnInit {
   tips: TipoMisurazione[] = [];
   lastSearchText = '';
   readonly items = signal<TipoMisurazione[]>([]);
+  protected readonly loaded = signal(false);
 
   ngOnInit(): void {
     this.addItems();
@@ -74,6 +79,7 @@ export class CercaTipoMisurazionePage implements OnInit {
       });
     void this.dati.getTipiMisurazione().then((types) => {
       this.tips = [...types];
+      this.loaded.set(true);
       this.addItems();
     });
   }

@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -28,7 +27,7 @@ import { instantToWire } from './health-values';
 /** The measurements of one type: edit, delete, add. */
 @Component({
   selector: 'app-lista-misurazioni',
-  imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon, IonFab, IonFabButton, TranslatePipe],
+  imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon, IonFab, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -68,16 +67,17 @@ import { instantToWire } from './health-values';
           </ion-item-sliding>
         }
       </ion-list>
+      <div class="fab-space"></div>
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
-        <ion-fab-button data-test="lista-aggiungi" aria-label="Aggiungi" (click)="addMisurazione()">
-          <ion-icon name="add" aria-hidden="true" />
-        </ion-fab-button>
+        <ion-button shape="round" data-test="lista-aggiungi" (click)="addMisurazione()">
+          <ion-icon slot="start" name="add" aria-hidden="true" />Aggiungi
+        </ion-button>
       </ion-fab>
     </ion-content>
   `,
   styles: `
     .hint { color: var(--ion-color-medium); font-size: 0.9em; }
-    ion-fab-button::part(native) { font-size: 0.7em; }
+    .fab-space { height: 72px; }
   `,
 })
 export class ListaMisurazioniPage {
