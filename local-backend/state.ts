@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { demoStore, type DemoStore } from './demo-data';
 import { demoContent, type DemoContent } from './demo-content';
 import { demoCustomers, type DemoCustomer } from './demo-customers';
+import { demoLeaflets, type LeafletState } from './demo-leaflets';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -32,6 +33,8 @@ export interface State {
   pushRegistrations: Record<string, unknown>[];
   /** Remote log lines received ("log-mobile"). */
   remoteLogs: Record<string, unknown>[];
+  /** The leaflet service's catalogue, lists, tokens and request log. */
+  leaflets: LeafletState;
   /** Bodies of the health folder's writes, as posted. */
   healthPosts: { path: string; body: Record<string, unknown> }[];
   /** Next id for accounts, profiles and measurements created during the run. */
@@ -54,6 +57,7 @@ export function createState(): State {
     customers: demoCustomers(),
     pushRegistrations: [],
     remoteLogs: [],
+    leaflets: demoLeaflets(),
     healthPosts: [],
     nextId: 10_000,
     tokens,
@@ -75,6 +79,7 @@ export function resetState(state: State): void {
   state.customers = fresh.customers;
   state.pushRegistrations = [];
   state.remoteLogs = [];
+  state.leaflets = fresh.leaflets;
   state.healthPosts = [];
   state.nextId = fresh.nextId;
   state.tokens.clear();
