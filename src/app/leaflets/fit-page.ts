@@ -124,7 +124,12 @@ export class FitPage implements OnInit {
     const updated = leaflet.stato === FIT_UPDATED;
     this.fit
       .setLeafletReaded(leaflet)
-      .then((reply) => isOk(reply) && this.fit.markRead(leaflet, FIT_READ))
+      .then((reply) => {
+        if (!isOk(reply)) return;
+        this.fit.markRead(leaflet, FIT_READ);
+        // the rows hold the same records: draw them again
+        this.fits.update((rows) => [...rows]);
+      })
       .catch(() => undefined);
     const path = leafletFilePath(this.user.userID, leaflet);
     const type = fitContentType(leaflet.nomeAllegato);
