@@ -11,6 +11,7 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,7 +33,7 @@ const NEXT_PAGE_DELAY_MS = 100;
 /** The leaflet search sheet: finds a leaflet on the leaflet service and hands it back. */
 @Component({
   selector: 'aggiungi-fit',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonIcon, IonList, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonItem, IonIcon, IonList, IonLabel, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -75,6 +76,8 @@ const NEXT_PAGE_DELAY_MS = 100;
         <ion-infinite-scroll (ionInfinite)="doInfinite($event)">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
+      } @else if (searching()) {
+        <div class="info"><ion-spinner data-test="fit-searching" /></div>
       } @else {
         <div class="info" data-test="fit-info">
           <p>{{ 'FIT.INFO_CERCA' | translate }}</p>
@@ -103,6 +106,7 @@ export class AggiungiFitPage implements OnInit {
   lastSearchText = '';
   indexSearch = 0;
   isOnSearching = false;
+  protected readonly searching = signal(false);
   /** Numbers the searches: a page of a search that a newer one replaced is dropped. */
   private generation = 0;
 
@@ -136,6 +140,7 @@ export class AggiungiFitPage implements OnInit {
     const text = value.trim();
     if (text === '') {
       this.generation++;
+      this.searching.set(false);
       this.results.set([]);
       return;
     }
@@ -144,6 +149,7 @@ export class AggiungiFitPage implements OnInit {
     this.indexSearch = 0;
     this.results.set([]);
     this.isOnSearching = true;
+    this.searching.set(true);
     const mine = ++this.generation;
     await this.loading.present();
     try {
@@ -159,6 +165,7 @@ export class AggiungiFitPage implements OnInit {
       // a refused or failed search ends with what was found so far
     } finally {
       this.isOnSearching = false;
+      if (mine === this.generation) this.searching.set(false);
       await this.loading.dismiss();
     }
   }

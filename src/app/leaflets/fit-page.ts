@@ -12,6 +12,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -36,7 +37,7 @@ export const TAX_CODE_ROUTE = '/impostazioni/register/fit';
 /** The user's package leaflets: the leaflet code, the list with its filter, open, delete and add. */
 @Component({
   selector: 'app-fit',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonBadge, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonIcon, IonButton, IonBadge, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './fit-page.html',
   styleUrl: './fit-page.scss',
@@ -59,6 +60,8 @@ export class FitPage implements OnInit {
   readonly showBarcode = signal(false);
   protected readonly addLeaflet = signal(false);
   protected readonly filterText = signal('');
+  /** The opening load; an empty page would otherwise look like a list without leaflets. */
+  protected readonly loadingList = signal(false);
   private readonly typed = new Subject<string>();
   private lastFiltered = '';
   private readonly barcode = viewChild<ElementRef<SVGSVGElement>>('barcode');
@@ -82,7 +85,8 @@ export class FitPage implements OnInit {
     this.fitCode.set(fitCode(this.user.userID));
     this.fit.onFitDataChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.showAll(list));
     this.showAll(this.fit.fits);
-    void this.fit.loadFits();
+    this.loadingList.set(true);
+    void this.fit.loadFits().finally(() => this.loadingList.set(false));
     this.typed
       .pipe(debounceTime(FILTER_PAUSE_MS), filter((text) => text !== this.lastFiltered), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.search(text));
