@@ -174,16 +174,16 @@ test.describe('package leaflets', () => {
     await page.evaluate(async () => {
       const dati = (window as unknown as Hooks).__appTest.dati;
       dati.logout();
-      await dati.setUser({ id: 503, name: 'Anna', lastname: 'Verdi', email: 'anna.verdi@example.it', codiceFiscale: 'VRDNNA88B54L378Z' });
+      await dati.setUser({ id: 502, name: 'Giulia', lastname: 'Bianchi', email: 'giulia.bianchi@example.it', codiceFiscale: 'BNCGLI90S61L378T' });
     });
     // the new customer's list is slow to come: nothing of the first one shows meanwhile
     await setFaults(request, { slowMs: 3000, match: 'get-fit-version' });
     await navigateInApp(page, '/tabs/home/fit');
-    await expect(page.getByText('Codice FIT : FITU503')).toBeVisible();
+    await expect(page.getByText('Codice FIT : FITU502')).toBeVisible();
     expect(await rows(page).count()).toBe(0);
     await page.waitForLoadState('networkidle');
     await expect(rows(page)).toHaveCount(0);
     const log = await leafletRequests(page);
-    expect(log.filter((r) => r.path.includes('get-fit-version/VRDNNA88B54L378Z'))).toHaveLength(1);
+    expect(log.filter((r) => r.path.includes('get-fit-version/BNCGLI90S61L378T'))).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import { leafletPdf, type DemoLeaflet } from '../demo-leaflets';
 import { fail, ok } from '../envelope';
+import { applyFaults, bearerOf } from '../faults';
 import type { Ctx } from '../server';
 import type { State } from '../state';
 import { recordBody } from './common';
@@ -10,15 +11,6 @@ import { recordBody } from './common';
 const FIT = '/api/appfit/';
 /** Results a page of the leaflet search. */
 const PAGE = 15;
-
-function bearerOf(req: FastifyRequest): string | undefined {
-  const h = req.headers.authorization;
-  return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
 
 function found(state: State, text: string): DemoLeaflet[] {
   const wanted = text.trim().toLowerCase();
@@ -43,13 +35,7 @@ export async function buildLeafletServer(state: State): Promise<FastifyInstance>
       path,
       bearer: token === undefined ? 'none' : L.tokens.has(token) ? 'leaflet' : state.tokens.has(token) ? 'store' : 'invalid',
     });
-    const f = state.faults;
-    if (f.match && !path.includes(f.match)) return undefined;
-    if (f.slowMs > 0) await sleep(f.slowMs);
-    if (f.down) return reply.code(503).type('text/plain').send('Service Unavailable');
-    if (f.malformed) return reply.code(200).type('application/json').send('{"message": "", "data": [');
-    if (f.errorMessage) return reply.code(200).send(fail(f.errorMessage));
-    return undefined;
+    return applyFaults(state.faults, path, reply);
   });
 
   app.setNotFoundHandler((req, reply) => {
