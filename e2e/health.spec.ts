@@ -176,6 +176,10 @@ test.describe('health folder', () => {
     await expect(page.locator('[data-test="riga-SALUTE.PRESSIONE"]')).toContainText('120/80');
     const card = (await healthPosts(page)).find((p) => p.path === 'save-health-card')!;
     expect(card.body).toMatchObject({ id: 0, clientID: 503, clientName: 'Anna Verdi', pressione: '120/80' });
+
+    // opened by address, the header's back button leads home
+    await page.locator('app-cartella ion-back-button').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
   });
 
   test('a guest causes no folder request and is asked to log in before adding', async ({ page, request }) => {

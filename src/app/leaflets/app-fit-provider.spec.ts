@@ -9,7 +9,7 @@ import { FakeStorage } from '../core/dati/dati-testing';
 import { Events } from '../core/events';
 import { StorageService } from '../core/storage-service';
 import { LeafletFiles } from '../platform/leaflet-files';
-import { AppFitProvider, FIT_STORAGE_KEY } from './app-fit-provider';
+import { AppFitProvider, FIT_STORAGE_KEY, FIT_TIMEOUT_MS } from './app-fit-provider';
 
 const FIT = 'https://fit.test/api/appfit/';
 const CF = 'RSSMRA75D12L378X';
@@ -132,6 +132,19 @@ describe('AppFitProvider', () => {
     http.expectOne(FIT + 'get-fit-version/' + CF).flush(null, { status: 401, statusText: 'Unauthorized' });
     await expect(c).rejects.toMatchObject({ status: 401 });
     http.verify();
+  });
+
+  it('a reply that never comes fails the call once its time is up', async () => {
+    const { fit, http } = await setUp();
+    vi.useFakeTimers();
+    (fit as any).fitToken = 'T';
+    const download = fit.getLeaflet({ idLeaflet: 5 } as any);
+    const outcome = download.then(() => 'answered', () => 'failed');
+    const pending = http.expectOne(FIT + 'get-leaflet/5');
+    await vi.advanceTimersByTimeAsync(FIT_TIMEOUT_MS);
+    expect(await outcome).toBe('failed');
+    expect(pending.cancelled).toBe(true);
+    vi.useRealTimers();
   });
 
   it('a search that fails twice ends with nothing, and puts the text in the path as one segment', async () => {

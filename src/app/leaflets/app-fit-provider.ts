@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subject, firstValueFrom } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
+import { firstWithinTime } from '../core/bounded-wait';
 import { ENVIRONMENT } from '../core/config/environment';
 import { ApiReply, isOk, path, reason } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
@@ -13,6 +14,8 @@ import { FitLeaflet, leafletFolder } from './fit-leaflet';
 
 export const FIT_STORAGE_KEY = 'FIT';
 export const AUTH_FAILED = 'Errore estrazione dati dal server.';
+/** Longest wait for one reply of the leaflet service; a documents' download included. */
+export const FIT_TIMEOUT_MS = 20_000;
 /** The network's name, as the leaflet service's login expects it. */
 const ORIGIN = 'Naviora';
 
@@ -41,7 +44,6 @@ export class AppFitProvider {
   /** One login at a time, shared by the calls that found their token expired. */
   private renewal: Promise<unknown> | null = null;
   private readonly fitsSignal = signal<FitLeaflet[]>([]);
-  readonly fits$ = this.fitsSignal.asReadonly();
   fitVersion = '';
   fitVersionServer = '';
   private readonly changed = new Subject<FitLeaflet[]>();
@@ -66,8 +68,10 @@ export class AppFitProvider {
     try {
       let reply: ApiReply;
       try {
-        reply = await firstValueFrom(
+        reply = await firstWithinTime(
           this.http.post<ApiReply>(this.env.apiUrlFit + 'authenticate', { StoreCode: this.dati.AppData().storeCode, Origin: ORIGIN }),
+          FIT_TIMEOUT_MS,
+          'authenticate',
         );
       } catch (err) {
         console.error('Leaflet login failed:', reason(err));
@@ -215,11 +219,11 @@ export class AppFitProvider {
   private async withToken<T>(send: (headers: HttpHeaders) => Observable<T>): Promise<T> {
     const token = this.fitToken;
     try {
-      return await firstValueFrom(send(new HttpHeaders({ Authorization: 'Bearer ' + token })));
+      return await firstWithinTime(send(new HttpHeaders({ Authorization: 'Bearer ' + token })), FIT_TIMEOUT_MS, 'leaflet service');
     } catch (err) {
       if (!(err instanceof HttpErrorResponse) || err.status !== 401) throw err;
       await this.renew(token);
-      return firstValueFrom(send(new HttpHeaders({ Authorization: 'Bearer ' + this.fitToken })));
+      return firstWithinTime(send(new HttpHeaders({ Authorization: 'Bearer ' + this.fitToken })), FIT_TIMEOUT_MS, 'leaflet service');
     }
   }
 
