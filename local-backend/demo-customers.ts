@@ -1,5 +1,5 @@
 // The demo customers of store "F1" with their documents, health folder, coupons and notifications.
-import { isoFromNow, localDayText } from './demo-dates';
+import { isoFromNow, localDateTimeText, localDayText } from './demo-dates';
 
 export interface DemoCustomer {
   /** The user record as login, "get-user-data/" and the profile update send it. */
@@ -71,14 +71,23 @@ function measurement(id: number, clientID: number, type: Record<string, any>, da
     hasValore3: type['hasValore3'],
     valore2: v2 ?? 0,
     valore3: v3 ?? 0,
-    dataIns: isoFromNow(-daysAgo, -2),
+    // the platform keeps the wall clock the app sent, without an offset
+    dataIns: localDateTimeText(-daysAgo, -2),
     note: '',
   };
 }
 
+/** A few months of readings, newest first as the platform lists them, every `everyDays` days. */
+function readings(firstId: number, clientID: number, type: Record<string, any>, count: number, everyDays: number, values: (i: number) => number[]) {
+  return Array.from({ length: count }, (_, i) => {
+    const [v1, v2, v3] = values(i);
+    return measurement(firstId + i, clientID, type, 1 + i * everyDays, v1, v2, v3);
+  });
+}
+
 function mario(): DemoCustomer {
   const id = 501;
-  const [pressure, weight] = measurementTypes() as Record<string, any>[];
+  const [pressure, weight, glucose] = measurementTypes() as Record<string, any>[];
   return {
     verified: true,
     record: {
@@ -148,15 +157,15 @@ function mario(): DemoCustomer {
       misurazioniMaster: [
         {
           tipoMisurazione: pressure,
-          misurazioni: [
-            measurement(8001, id, pressure, 1, 128, 82, 70),
-            measurement(8002, id, pressure, 8, 135, 88, 74),
-            measurement(8003, id, pressure, 15, 131, 85, 72),
-          ],
+          misurazioni: readings(8001, id, pressure, 16, 7, (i) => [128 + ((i * 7) % 9), 82 + ((i * 5) % 7), 70 + ((i * 3) % 8)]),
         },
         {
           tipoMisurazione: weight,
-          misurazioni: [measurement(8011, id, weight, 2, 81.4), measurement(8012, id, weight, 30, 83.1)],
+          misurazioni: readings(8101, id, weight, 12, 10, (i) => [Math.round((81.4 + i * 0.3) * 10) / 10]),
+        },
+        {
+          tipoMisurazione: glucose,
+          misurazioni: readings(8201, id, glucose, 8, 14, (i) => [92 + ((i * 11) % 17)]),
         },
       ],
       healthCard: {
@@ -281,6 +290,46 @@ function giulia(): DemoCustomer {
   };
 }
 
+/** A confirmed customer without a tax code, measurements or health card. */
+function anna(): DemoCustomer {
+  return {
+    verified: true,
+    record: {
+      id: 503,
+      name: 'Anna',
+      lastname: 'Verdi',
+      birthday: '1988-02-14T00:00:00',
+      email: 'anna.verdi@example.it',
+      phone: '+39 340 555 0188',
+      nickname: '',
+      notes: '',
+      fidelity: '',
+      privacy: true,
+      privacyTressel: false,
+      privacyTerapie: false,
+      condizioni: true,
+      codiceFiscale: '',
+      interessi: [],
+      sesso: 'F',
+      localita: 'Trento',
+      indirizzo: 'Via Manci 12',
+      frazione: '',
+      cap: '38122',
+      password: DEMO_PASSWORD,
+      hasPassword: true,
+      profiles: [],
+      documentId: '',
+      tesseraNumber: '',
+      nonCittadino: false,
+    },
+    documents: [],
+    folder: { misurazioniMaster: [], healthCard: null },
+    coupons: [],
+    notifications: [],
+    versions: { versionDocumenti: '1', versionSalute: '1', versionCoupons: '1', versionCliente: '1', versionPrivacy: '3', tipoCliente: 0 },
+  };
+}
+
 export function demoCustomers(): DemoCustomer[] {
-  return [mario(), giulia()];
+  return [mario(), giulia(), anna()];
 }

@@ -21,3 +21,9 @@ export function localDayText(offset: number, now: Date = new Date()): string {
   const d = dayFromToday(offset, now);
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T00:00:00`;
 }
+
+/** The local wall clock `days` days (and `hours` hours) from now without zone ("2025-03-05T08:30:00"). */
+export function localDateTimeText(days: number, hours = 0, now: Date = new Date()): string {
+  const d = new Date(now.getTime() + days * DAY_MS + hours * 60 * 60 * 1000);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:00`;
+}

@@ -1,18 +1,15 @@
-import Fastify from 'fastify';
-import cors from '@fastify/cors';
 import { buildServer } from './server';
 import { settings } from './settings';
-import { fail } from './envelope';
+import { createState } from './state';
+import { buildLeafletServer } from './routes/leaflets';
 
 async function main(): Promise<void> {
-  const app = await buildServer();
+  // one state for both hosts, so the test routes of the first reset and read the second
+  const state = createState();
+  const app = await buildServer(state);
   await app.listen({ host: settings.host, port: settings.port });
-  // The leaflet service is another host of the network; its endpoints come with the leaflets.
-  const leaflets = Fastify({ logger: false });
-  await leaflets.register(cors, { origin: true });
-  leaflets.setNotFoundHandler((req, reply) => {
-    reply.code(404).send(fail('Not found: ' + req.method + ' ' + req.url.split('?')[0]));
-  });
+  // The leaflet service is another host of the network.
+  const leaflets = await buildLeafletServer(state);
   await leaflets.listen({ host: settings.host, port: settings.leafletPort });
   console.log(`local back end on http://${settings.host}:${settings.port}, leaflets on :${settings.leafletPort}`);
 }

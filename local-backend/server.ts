@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import { fail } from './envelope';
+import { applyFaults, bearerOf } from './faults';
 import { createState, type State } from './state';
 import { registerTestRoutes } from './test-routes';
 import { registerStoreRoutes } from './routes/store';
@@ -14,6 +15,7 @@ import { registerNetworkRoutes } from './routes/network';
 import { registerProductRoutes } from './routes/products';
 import { registerCardServiceRoutes } from './routes/card-service';
 import { registerHubRoutes } from './routes/hub';
+import { registerLeafletTestRoutes } from './routes/leaflets';
 
 export const MOBILE = '/api/mobile/';
 
@@ -21,15 +23,6 @@ export interface Ctx {
   state: State;
   /** Refuses the request (401) unless it carries a token this back end issued; returns false then. */
   requireStore(req: FastifyRequest, reply: FastifyReply): boolean;
-}
-
-function bearerOf(req: FastifyRequest): string | undefined {
-  const h = req.headers.authorization;
-  return h?.startsWith('Bearer ') ? h.slice(7) : undefined;
-}
-
-function sleep(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
 }
 
 export async function buildServer(state: State = createState()): Promise<FastifyInstance> {
@@ -57,13 +50,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
       bearer: token === undefined ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid',
       at: Date.now(),
     });
-    const f = state.faults;
-    if (f.match && !path.includes(f.match)) return;
-    if (f.slowMs > 0) await sleep(f.slowMs);
-    if (f.down) return reply.code(503).type('text/plain').send('Service Unavailable');
-    if (f.malformed) return reply.code(200).type('application/json').send('{"message": "", "data": [');
-    if (f.errorMessage) return reply.code(200).send(fail(f.errorMessage));
-    return undefined;
+    return applyFaults(state.faults, path, reply);
   });
 
   app.setNotFoundHandler((req, reply) => {
@@ -86,6 +73,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerProductRoutes(app, ctx);
   registerCardServiceRoutes(app, ctx);
   registerHubRoutes(app, ctx);
+  registerLeafletTestRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

@@ -6,6 +6,7 @@ import { demoNetwork, type NetworkStore } from './demo-network';
 import { demoProducts, type DemoProduct } from './demo-products';
 import { createHubState, resetHubState, type HubState } from './hub-state';
 import { createTherapyState, type TherapyState } from './therapy-plans';
+import { demoLeaflets, type LeafletState } from './demo-leaflets';
 
 export interface Faults {
   /** Delay before answering, in ms. */
@@ -40,6 +41,10 @@ export interface State {
   pushRegistrations: Record<string, unknown>[];
   /** Remote log lines received ("log-mobile"). */
   remoteLogs: Record<string, unknown>[];
+  /** The leaflet service's catalogue, lists, tokens and request log. */
+  leaflets: LeafletState;
+  /** Bodies of the health folder's writes, as posted. */
+  healthPosts: { path: string; body: Record<string, unknown> }[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
   /** Therapy households, made on first use, and the therapy requests received. */
@@ -67,6 +72,8 @@ export function createState(): State {
     products: demoProducts(),
     pushRegistrations: [],
     remoteLogs: [],
+    leaflets: demoLeaflets(),
+    healthPosts: [],
     nextId: 10_000,
     therapy: createTherapyState(),
     tokens,
@@ -92,6 +99,8 @@ export function resetState(state: State): void {
   state.products = fresh.products;
   state.pushRegistrations = [];
   state.remoteLogs = [];
+  state.leaflets = fresh.leaflets;
+  state.healthPosts = [];
   state.nextId = fresh.nextId;
   state.therapy = fresh.therapy;
   state.tokens.clear();

@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../shell/placeholder-route';
 
 /** The user's leaflets, mounted at "/tabs/home/fit" behind the access guard. */
-export const routes: Routes = [placeholder('', 'Foglietti illustrativi')];
+export const routes: Routes = [{ path: '', loadComponent: () => import('./fit-page').then((m) => m.FitPage) }];

@@ -1,0 +1,65 @@
+import type { TipoMisurazione } from '../core/records/health/misurazione';
+import { bodyMassIndex, filterTypes, formTimeToWire, instantToWire, readDecimal, toFormTime } from './health-values';
+
+const type = (nome: string, d1: string, d2 = '', d3 = ''): TipoMisurazione => ({
+  id: 0, nome, descrizione1: d1, descrizione2: d2, descrizione3: d3, um1: '', um2: '', um3: '', hasValore2: !!d2, hasValore3: !!d3,
+});
+const types = [type('Pressione arteriosa', 'Massima', 'Minima', 'Battito'), type('Peso', 'Peso'), type('Glicemia', 'Glicemia')];
+
+describe('health values', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['80 kg', 80],
+    ['1,2,3', 1.2],
+    ['0', 0],
+    [0, 0],
+    ['abc', null],
+    ['', null],
+    [',5', 0.5],
+    [null, null],
+  ])('reads %j as %j', (text, expected) => {
+    expect(readDecimal(text)).toBe(expected);
+  });
+
+  it.each([
+    [70, 175, 22.86],
+    [80, 180, 24.69],
+    [40, 160, 15.63],
+    [70.5, 175, 23.02],
+  ])('index of %s kg at %s cm is %s', (w, h, expected) => {
+    expect(bodyMassIndex(w, h)).toBe(expected);
+  });
+
+  describe('type filter', () => {
+    it.each([
+      ['', ['Pressione arteriosa', 'Peso', 'Glicemia']],
+      ['PESO', ['Peso']],
+      ['battito', ['Pressione arteriosa']],
+      ['glic', ['Glicemia']],
+      ['colesterolo', []],
+    ])('%j finds %j', (text, names) => {
+      expect(filterTypes(types, text).map((t) => t.nome)).toEqual(names);
+    });
+
+    it('does not trip over a type without value names', () => {
+      const bare = { id: 9, nome: 'Saturazione' } as TipoMisurazione;
+      expect(filterTypes([bare], 'minima')).toEqual([]);
+    });
+  });
+
+  describe('measurement times', () => {
+    it('writes the local fields of the form with a literal Z, and refuses an unreadable text', () => {
+      expect(formTimeToWire('05/03/2024 08:30')).toBe('2024-03-05T08:30:00Z');
+      expect(formTimeToWire('ieri')).toBeNull();
+    });
+
+    it('keeps the entered time over save and reload of a wall-clock reply', () => {
+      // the back end answers the wall clock it was sent, without an offset; the record reads it as local time
+      const sent = formTimeToWire('05/03/2024 08:30')!;
+      const reloaded = new Date(sent.replace('Z', '')).toISOString();
+      expect(toFormTime(reloaded)).toBe('05/03/2024 08:30');
+      expect(instantToWire(reloaded)).toBe(sent);
+    });
+  });
+});

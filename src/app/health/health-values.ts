@@ -1,0 +1,52 @@
+import { format, isValid, parse } from 'date-fns';
+import type { TipoMisurazione } from '../core/records/health/misurazione';
+
+/** How the health screens show and edit a measurement's time. */
+export const MEASUREMENT_TIME_FORMAT = 'dd/MM/yyyy HH:mm';
+
+/**
+ * A typed number: the first comma becomes a point and the text is read from its start, so "12,5"
+ * gives 12.5 and "80 kg" gives 80. Null when it does not start with a number. Numbers pass as they are.
+ */
+export function readDecimal(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const n = Number.parseFloat(value.replace(',', '.'));
+  return Number.isNaN(n) ? null : n;
+}
+
+/**
+ * Body-mass index to two decimals. Worked out from whole numbers (weight in grams of a decimal
+ * kilogram, height in cm) so that a half rounds up: 40 kg at 160 cm is 15.63, where the float
+ * division lands on 15.6249… and rounds down.
+ */
+export function bodyMassIndex(weightKg: number, heightCm: number): number {
+  const hundredths = (weightKg * 1_000_000) / (heightCm * heightCm);
+  return Math.round(Number(hundredths.toPrecision(12))) / 100;
+}
+
+/** A measurement time as the screens show it: the local day and time of the instant. */
+export function toFormTime(dataIns: string | null | undefined): string {
+  const d = dataIns ? new Date(dataIns) : new Date();
+  return format(isValid(d) ? d : new Date(), MEASUREMENT_TIME_FORMAT);
+}
+
+/** The form's "dd/MM/yyyy HH:mm" as the wire wants it: the same local fields, written with a literal Z. */
+export function formTimeToWire(text: string): string | null {
+  const d = parse(text.trim(), MEASUREMENT_TIME_FORMAT, new Date());
+  return isValid(d) ? format(d, "yyyy-MM-dd'T'HH:mm:ss'Z'") : null;
+}
+
+/** A held time (an instant) as the wire wants it: its local fields with a literal Z. */
+export function instantToWire(dataIns: string): string {
+  const d = new Date(dataIns);
+  return isValid(d) ? format(d, "yyyy-MM-dd'T'HH:mm:ss'Z'") : dataIns;
+}
+
+/** The types whose name or a value name holds the text, compared in lower case; all of them for an empty text. */
+export function filterTypes(types: readonly TipoMisurazione[], text: string): TipoMisurazione[] {
+  if (!text) return [...types];
+  const wanted = text.toLowerCase();
+  const has = (v: unknown) => typeof v === 'string' && v.toLowerCase().includes(wanted);
+  return types.filter((t) => has(t.nome) || has(t.descrizione1) || has(t.descrizione2) || has(t.descrizione3));
+}
