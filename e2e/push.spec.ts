@@ -74,13 +74,13 @@ test.describe('on a phone', () => {
       id: 'apns-1',
       title: 'Farmacia Brenvale',
       body: 'Hai un nuovo messaggio sulla prenotazione',
-      data: { tipo: 'OrderMessage', numeroOrdine: '3101', notificaID: 901 },
+      data: { tipo: 'OrderMessage', numeroOrdine: '7003', notificaID: 901 },
     });
     const alert = page.locator('ion-alert').filter({ hasText: 'Hai un nuovo messaggio sulla prenotazione' });
     await expect(alert).toBeVisible();
     await expect(page.locator('[data-test="badge-prenotazioni"]')).toHaveText('4');
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(page).toHaveURL(/\/tabs\/prenotazioni\/prenotazione-detail\/3101$/);
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni\/prenotazione-detail\/7003$/);
     await expect(page.getByText('Dettaglio prenotazione').first()).toBeVisible();
   });
 

@@ -47,8 +47,9 @@ async function restart(page: Page): Promise<void> {
 }
 
 const tiles = (page: Page) => page.locator('[data-test="home-tile"]');
+// a fetch refused for a token the back end no longer knows is re-sent by the recovery: count those that got through
 const ordersFetches = async (request: Parameters<typeof backendRequests>[0]) =>
-  (await backendRequests(request)).filter((r) => r.path.endsWith('/get-ordini/501')).length;
+  (await backendRequests(request)).filter((r) => r.path.endsWith('/get-ordini/501') && r.bearer === 'valid').length;
 
 test.describe('sessions, wrong replies and recovery', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
