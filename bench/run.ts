@@ -9,6 +9,7 @@ import { PROBE, type Marks } from './probe';
 import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
 import { firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
+import { reminderBenchmark } from './reminders';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -147,6 +148,10 @@ async function main(): Promise<void> {
     const therapy = { at: new Date().toISOString(), builtAt, ...(await therapyBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
     await writeFile(join(dir, 'therapy-latest.json'), JSON.stringify(therapy, null, 2) + '\n');
     console.log('results written to bench/results/therapy-latest.json');
+
+    const reminders = { at: new Date().toISOString(), ...reminderBenchmark() };
+    await writeFile(join(dir, 'reminders-latest.json'), JSON.stringify(reminders, null, 2) + '\n');
+    console.log('results written to bench/results/reminders-latest.json');
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend, setFaults } from './support/backend';
 import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { seedHousehold } from './support/therapy';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any>; set(k: string, v: unknown): Promise<void> } } };
 
@@ -37,6 +38,8 @@ test.describe('home', () => {
 
   test('logged in: the tiles in the back end order and colours, the last five bookings, the unread counts', async ({ page, request }) => {
     await resetBackend(request);
+    // a household without therapies: nothing due, no therapy badge
+    await seedHousehold(request, { profiles: 0 });
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await loggedIn(page);

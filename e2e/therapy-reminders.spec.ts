@@ -89,6 +89,28 @@ test.describe('reminder notifications on a phone', () => {
     expect(new Set(doses.map((r) => r.body.split(' ')[0]))).toEqual(new Set(['Mario', 'Lucia']));
   });
 
+  test('on a fixed clock the reminders fall at the plan’s times, merged per time, with repeats ten and twenty minutes later', async ({ page, request }) => {
+    await resetBackend(request);
+    // times of a day: 07:00, 10:30, 14:00, 17:30
+    await seedHousehold(request, { profiles: 1, medicines: 2, dosesPerDay: 4, historyDays: 3, aheadDays: 10 });
+    const now = new Date();
+    const at = (days: number, hh: number, mm: number) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hh, mm).toISOString();
+    await page.clock.setFixedTime(new Date(at(1, 10, 29)));
+    await startLoggedIn(page);
+    const list = await recordedReminders(page);
+    const first = list.filter((r) => [at(1, 10, 30), at(1, 10, 40), at(1, 10, 50)].includes(r.at));
+    expect(first.map((r) => [r.at, r.allowWhileIdle])).toEqual([
+      [at(1, 10, 30), true],
+      [at(1, 10, 40), false],
+      [at(1, 10, 50), false],
+    ]);
+    expect(first[0].body).toBe('Mario è ora di prendere la tue medicine. Segna se le hai prese.');
+    expect(first[0].extra.split('-')).toHaveLength(2);
+    expect(doseReminders(list).map((r) => r.at.slice(11, 16)).slice(0, 5)).toEqual(
+      [at(1, 10, 30), at(1, 14, 0), at(1, 17, 30), at(2, 7, 0), at(2, 10, 30)].map((t) => t.slice(11, 16)),
+    );
+  });
+
   test('logout leaves nothing scheduled', async ({ page, request }) => {
     await resetBackend(request);
     await startLoggedIn(page);

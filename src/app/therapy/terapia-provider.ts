@@ -24,6 +24,7 @@ import { LocalNotificationsService, type ReminderDevice, type ReminderSpec } fro
 import { ID_NOTIFICA_RICARICA, indexUpcoming } from './reminders/reminder-list';
 import { ReminderRuns } from './reminders/reminder-run';
 import { GetSounds } from './reminders/sounds';
+import { CoalescedRuns } from './coalesced-runs';
 import { medicazioniDaPrendere, medicazioniDelGiorno, medicineRapporto, rapporto } from './terapia-queries';
 
 /** A reminder notification as the platform hands it back when tapped or found delivered. */
@@ -46,20 +47,6 @@ export const RELOAD_FAILED = 'Errore aggiornamento profili terapia.';
 export const SESSION_ENDED = 'Sessione terminata';
 
 const EMPTY_PROFILE = new ProfiloTerapia();
-
-interface Deferred {
-  promise: Promise<ProfiloTerapia[]>;
-  resolve(list: ProfiloTerapia[]): void;
-  reject(err: unknown): void;
-  medicine: Set<number>;
-}
-
-function deferred(): Deferred {
-  let resolve!: (list: ProfiloTerapia[]) => void;
-  let reject!: (err: unknown) => void;
-  const promise = new Promise<ProfiloTerapia[]>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject, medicine: new Set() };
-}
 
 /** What a request belongs to: a login session and, inside it, the user data held since the last logout. */
 interface Ownership {
@@ -111,8 +98,7 @@ export class TerapiaProvider {
 
   /** Raised when a logout drops the user's data, so that late replies of before are dropped too. */
   private epoch = 0;
-  private reloadInFlight: Promise<ProfiloTerapia[]> | null = null;
-  private followUp: Deferred | null = null;
+  private readonly reloads = new CoalescedRuns<ProfiloTerapia[], number>((medicine) => this.reload(new Set(medicine)));
 
   constructor() {
     // One user's therapies never show to the next one.
@@ -175,10 +161,7 @@ export class TerapiaProvider {
    * once after it, for all who asked meanwhile, so an older reply can never land over a newer one.
    */
   loadDatiTerapiePromise(idMedicina?: number): Promise<ProfiloTerapia[]> {
-    if (!this.reloadInFlight) return this.startReload(idMedicina ? [idMedicina] : []);
-    this.followUp ??= deferred();
-    if (idMedicina) this.followUp.medicine.add(idMedicina);
-    return this.followUp.promise;
+    return this.reloads.request(idMedicina || undefined);
   }
 
   /** Counts the due dose groups, tells the tab shell, and follows a pending reminder tap. */
@@ -347,19 +330,6 @@ export class TerapiaProvider {
       console.error('Therapy version check failed', reason(err));
       await this.loading.dismiss();
     }
-  }
-
-  private startReload(medicine: Iterable<number>): Promise<ProfiloTerapia[]> {
-    const run = this.reload(new Set(medicine));
-    this.reloadInFlight = run;
-    const next = () => {
-      this.reloadInFlight = null;
-      const queued = this.followUp;
-      this.followUp = null;
-      if (queued) this.startReload(queued.medicine).then(queued.resolve, queued.reject);
-    };
-    run.then(next, next);
-    return run;
   }
 
   private async reload(medicine: Set<number>): Promise<ProfiloTerapia[]> {

@@ -6,6 +6,7 @@ import type { DatiTerapia } from '../records/dati-terapia';
 import type { ProfiloTerapia } from '../records/profilo';
 import { buildReminderList } from './reminder-list';
 import { GetSounds, soundText } from './sounds';
+import { CoalescedRuns } from '../coalesced-runs';
 
 export interface ReminderRunDeps {
   notifications: LocalNotificationsService;
@@ -22,20 +23,12 @@ export interface ReminderRunDeps {
  * earlier run scheduled is left pending.
  */
 export class ReminderRuns {
-  private inFlight: Promise<boolean> | null = null;
-  private queued: { promise: Promise<boolean>; resolve(v: boolean): void; reject(e: unknown): void } | null = null;
+  private readonly runs = new CoalescedRuns<boolean>(() => this.once());
 
   constructor(private readonly deps: ReminderRunDeps) {}
 
   caricaNotifichePromise(): Promise<boolean> {
-    if (!this.inFlight) return this.start();
-    if (!this.queued) {
-      let resolve!: (v: boolean) => void;
-      let reject!: (e: unknown) => void;
-      const promise = new Promise<boolean>((res, rej) => ((resolve = res), (reject = rej)));
-      this.queued = { promise, resolve, reject };
-    }
-    return this.queued.promise;
+    return this.runs.request();
   }
 
   /** Resolves the sound of the run and schedules the list. */
@@ -69,19 +62,6 @@ export class ReminderRuns {
     // Capacitor 7 runs on iOS 14 and later: an unknown version is no reason to move the times
     const shiftByOffset = device.platform === 'ios' && !!version && compareVersions(version, '14.0') < 0;
     return buildReminderList({ profiles: this.deps.profiles(), now, platform: device.platform, shiftByOffset, sound, channelId });
-  }
-
-  private start(): Promise<boolean> {
-    const run = this.once();
-    this.inFlight = run;
-    const next = () => {
-      this.inFlight = null;
-      const queued = this.queued;
-      this.queued = null;
-      if (queued) this.start().then(queued.resolve, queued.reject);
-    };
-    run.then(next, next);
-    return run;
   }
 
   private async once(): Promise<boolean> {
