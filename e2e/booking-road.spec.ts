@@ -34,6 +34,8 @@ function kmOf(text: string): number {
 
 test.describe('booking road: catalogue, search mode, pharmacy', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+  // the demo services embed a video player from the web: nothing leaves this machine
+  test.beforeEach(({ context }) => context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort()));
 
   test('position granted: distance order, 15 rows and the 16th after scrolling; the filter narrows the rows', async ({ page, context, request }) => {
     await context.grantPermissions(['geolocation']);
@@ -93,6 +95,8 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await setFaults(request, { down: true, match: 'get-stores-by-filter' });
     await page.locator('[data-test="opt-farmacia"]').click();
     await expect(page.locator('ion-toast')).toContainText('Ricerca non riuscita');
+    await expect(page.locator('[data-test="stores-empty"]')).toContainText('Ricerca non riuscita');
+    await expect(page.getByText('Nessuna farmacia trovata')).toHaveCount(0);
     await setFaults(request, {});
   });
 

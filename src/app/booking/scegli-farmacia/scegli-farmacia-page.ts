@@ -82,6 +82,8 @@ export class ScegliFarmaciaPage implements OnInit {
   protected readonly searchInput = signal('');
   protected readonly orderBy = signal<OrderBy>(this.tipo === '2' ? 'date' : 'distance');
   protected readonly paging = signal(false);
+  /** The first page could not be had: the empty view says so rather than "no pharmacy". */
+  protected readonly failed = signal(false);
   private index = 0;
   private position: Coordinates | null = null;
   /** Only the newest search's replies are taken. */
@@ -121,6 +123,7 @@ export class ScegliFarmaciaPage implements OnInit {
     if (page === 0) {
       this.items.set({ loading: true, data: [] });
       this.received.set([]);
+      this.failed.set(false);
     }
     let answered = false;
     this.request(page)
@@ -142,6 +145,7 @@ export class ScegliFarmaciaPage implements OnInit {
           if (!answered) {
             // the search failed twice: say so, and leave paging on so that scrolling tries again
             void this.presentToast(this.translate.instant('SCEGLI_FARMACIA.ERRORE'));
+            if (page === 0) this.failed.set(true);
           }
           this.items.set({ loading: false, data: this.rows() });
         },
