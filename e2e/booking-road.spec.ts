@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { openApp, openAsDemoCustomer } from './support/app';
 
 const TRENTO = { latitude: 46.0679, longitude: 11.1211 };
-
-async function loggedIn(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await storeDemoCustomer(page);
-  const done = startupComplete(page);
-  await page.reload();
-  await done;
-  await closeWelcomeSheet(page);
-}
 
 /** Home → "Servizi" → the category → the pressure check → "Prenota". */
 async function bookPressureCheck(page: Page): Promise<void> {
@@ -41,7 +32,7 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(TRENTO);
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
 
     await expect(page.getByText('Come vuoi cercare?')).toBeVisible();
@@ -78,7 +69,7 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
   test('position refused: the list comes without distances', async ({ page, context, request }) => {
     await context.clearPermissions();
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
     await page.locator('[data-test="opt-farmacia"]').click();
     await expect(rows(page).first()).toBeVisible();
@@ -90,7 +81,7 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(TRENTO);
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
     await setFaults(request, { down: true, match: 'get-stores-by-filter' });
     await page.locator('[data-test="opt-farmacia"]').click();

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { backendRequests, resetBackend } from './support/backend';
-import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { openAsDemoCustomer } from './support/app';
 
 test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 46.0679, longitude: 11.1211 } });
 
@@ -20,12 +20,7 @@ async function swipe(page: Page, target: Locator, direction: 'forward' | 'back')
 
 /** The demo customer, from a service's nearest pharmacies to the demo store's slots. */
 async function openSlots(page: Page, service = 'Misurazione della pressione'): Promise<void> {
-  await openApp(page, '/');
-  await storeDemoCustomer(page);
-  const done = startupComplete(page);
-  await page.reload();
-  await done;
-  await closeWelcomeSheet(page);
+  await openAsDemoCustomer(page);
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   await page.locator('[data-test="home-tile"]', { hasText: 'Servizi' }).click();
   await page.locator('[data-test="category-tile"]', { hasText: 'Cuore e pressione' }).click();

@@ -21,6 +21,7 @@ import { LoadingService } from '../../core/loading-service';
 import { type UserProfile, buildUserProfile } from '../../core/records/user-profile';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import { type ProfileAction, type ProfileForm, birthdayFromPicker, buildProfileForm, profileToSend } from './profile-form';
+import { dismissOwnSheet } from '../../shared/own-sheet';
 
 /** The holder form: adds a household member or edits one, the account holder included. */
 @Component({
@@ -150,9 +151,7 @@ export class UserProfileModal implements OnInit {
     await alert.present();
   }
 
-  private async dismiss(data: unknown): Promise<void> {
-    const sheet = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(d?: unknown): Promise<boolean> }) | null;
-    if (sheet) await sheet.dismiss(data);
-    else await this.modals.dismiss(data);
+  private dismiss(data: unknown): Promise<void> {
+    return dismissOwnSheet(this.host, this.modals, data);
   }
 }

@@ -21,6 +21,7 @@ import type { AppData } from '../../core/records/app-data';
 import { type UserProfile, buildUserProfile, userProfileFromAppData } from '../../core/records/user-profile';
 import type { ProfileAction } from './profile-form';
 import { UserProfileModal } from './user-profile-modal';
+import { dismissOwnSheet } from '../../shared/own-sheet';
 
 /** The account holder first, then the household members, as the record holds them now. */
 export function holderList(app: AppData): UserProfile[] {
@@ -178,9 +179,7 @@ export class UserProfilesModal implements OnInit {
     return true;
   }
 
-  private async dismiss(data: unknown): Promise<void> {
-    const sheet = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(d?: unknown): Promise<boolean> }) | null;
-    if (sheet) await sheet.dismiss(data);
-    else await this.modals.dismiss(data);
+  private dismiss(data: unknown): Promise<void> {
+    return dismissOwnSheet(this.host, this.modals, data);
   }
 }

@@ -41,7 +41,8 @@ import { createLoadState } from '../../shared/load-state';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import { type StoreItem, buildStoreItem } from '../../shared/store-item';
 import { telAddress } from '../servizi/catalogue';
-import { type OrderBy, listRows, mergePage, receivedSlot } from './store-list';
+import { slotFromWire } from '../servizi-slot/slot-plan';
+import { type OrderBy, listRows, mergePage } from './store-list';
 
 type Completable = { target: { complete(): void } } | undefined;
 
@@ -195,7 +196,7 @@ export class ScegliFarmaciaPage implements OnInit {
             void this.alert('COVID.ERRORE_ESTRAZIONE');
             return;
           }
-          const slots = Array.isArray(reply.data) ? reply.data.map((s) => receivedSlot(s)) : [];
+          const slots = (Array.isArray(reply.data) ? reply.data : []).map((s) => slotFromWire(s)).filter((s) => s !== null);
           if (slots.length === 0) {
             void this.alert('COVID.NESSUNA_DATA');
             return;
