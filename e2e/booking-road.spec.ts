@@ -66,6 +66,27 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await expect(page.getByText('Nessuna farmacia trovata')).toBeVisible();
   });
 
+  test('by day: the picked day travels in every request; no sort chips and no first-free line', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(TRENTO);
+    await resetBackend(request);
+    await openAsDemoCustomer(page);
+    await bookPressureCheck(page);
+    await page.locator('[data-test="opt-cerca"]').click();
+    const picker = page.locator('ion-modal:has(app-date-modal)');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.locator('[data-test="picker-confirm"]').click();
+    const t = new Date();
+    const day = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+    await expect(page).toHaveURL(new RegExp(`/scegli-farmacia/0/${day}$`));
+    await expect(page.locator('[data-test="order-distance"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="store-next"]')).toHaveCount(0);
+    const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-by-filter-with-service-at-day-lng/'));
+    expect(searches.map((r) => r.path)).toEqual([`/api/vellora/get-stores-by-filter-with-service-at-day-lng/it/1/46.0679/11.1211/${day}/11/0/0`]);
+    // a day the demo pharmacies do not book (Sunday) lists none
+    if (t.getDay() !== 0) await expect(rows(page).first()).toBeVisible();
+  });
+
   test('position refused: the list comes without distances', async ({ page, context, request }) => {
     await context.clearPermissions();
     await resetBackend(request);
