@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendRequests, resetBackend } from './support/backend';
+import { backendRequests, resetBackend, setFaults } from './support/backend';
 import { openAsDemoCustomer } from './support/app';
 
 test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 46.0679, longitude: 11.1211 } });
@@ -112,5 +112,20 @@ test.describe('slot choice', () => {
     for (let i = 0; i < 3 && (await shownDay(page).locator('[data-test="slot-card"]').count()) === 0; i++) await swipe(page, strip, 'forward');
     await expect(shownDay(page).locator('[data-test="slot-card"]').first()).toBeVisible();
     expect(await more()).toHaveLength(2);
+  });
+
+  test('while a window is on its way, moving on sends no second request', async ({ page, request }) => {
+    await resetBackend(request);
+    await openSlots(page);
+    await setFaults(request, { slowMs: 4000, match: 'get-pianificazione-servizio-more/' });
+    const strip = page.locator('app-week-strip swiper-container');
+    const more = async () => (await backendRequests(request)).filter((r) => r.path.includes('get-pianificazione-servizio-more/')).length;
+    for (let i = 0; i < 7 && (await more()) === 0; i++) await swipe(page, strip, 'forward');
+    expect(await more()).toBe(1);
+    await expect(page.locator('ion-toast')).toContainText('Carico altre disponibilità');
+    await swipe(page, strip, 'forward');
+    await swipe(page, strip, 'forward');
+    expect(await more()).toBe(1);
+    await setFaults(request, {});
   });
 });
