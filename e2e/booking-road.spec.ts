@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { openApp, openAsDemoCustomer } from './support/app';
 
 const TRENTO = { latitude: 46.0679, longitude: 11.1211 };
-
-async function loggedIn(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await storeDemoCustomer(page);
-  const done = startupComplete(page);
-  await page.reload();
-  await done;
-  await closeWelcomeSheet(page);
-}
 
 /** Home → "Servizi" → the category → the pressure check → "Prenota". */
 async function bookPressureCheck(page: Page): Promise<void> {
@@ -34,12 +25,14 @@ function kmOf(text: string): number {
 
 test.describe('booking road: catalogue, search mode, pharmacy', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+  // the demo services embed a video player from the web: nothing leaves this machine
+  test.beforeEach(({ context }) => context.route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort()));
 
   test('position granted: distance order, 15 rows and the 16th after scrolling; the filter narrows the rows', async ({ page, context, request }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(TRENTO);
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
 
     await expect(page.getByText('Come vuoi cercare?')).toBeVisible();
@@ -73,10 +66,31 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await expect(page.getByText('Nessuna farmacia trovata')).toBeVisible();
   });
 
+  test('by day: the picked day travels in every request; no sort chips and no first-free line', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(TRENTO);
+    await resetBackend(request);
+    await openAsDemoCustomer(page);
+    await bookPressureCheck(page);
+    await page.locator('[data-test="opt-cerca"]').click();
+    const picker = page.locator('ion-modal:has(app-date-modal)');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.locator('[data-test="picker-confirm"]').click();
+    const t = new Date();
+    const day = `${t.getFullYear()}-${String(t.getMonth() + 1).padStart(2, '0')}-${String(t.getDate()).padStart(2, '0')}`;
+    await expect(page).toHaveURL(new RegExp(`/scegli-farmacia/0/${day}$`));
+    await expect(page.locator('[data-test="order-distance"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="store-next"]')).toHaveCount(0);
+    const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-by-filter-with-service-at-day-lng/'));
+    expect(searches.map((r) => r.path)).toEqual([`/api/vellora/get-stores-by-filter-with-service-at-day-lng/it/1/46.0679/11.1211/${day}/11/0/0`]);
+    // a day the demo pharmacies do not book (Sunday) lists none
+    if (t.getDay() !== 0) await expect(rows(page).first()).toBeVisible();
+  });
+
   test('position refused: the list comes without distances', async ({ page, context, request }) => {
     await context.clearPermissions();
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
     await page.locator('[data-test="opt-farmacia"]').click();
     await expect(rows(page).first()).toBeVisible();
@@ -88,11 +102,13 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(TRENTO);
     await resetBackend(request);
-    await loggedIn(page);
+    await openAsDemoCustomer(page);
     await bookPressureCheck(page);
     await setFaults(request, { down: true, match: 'get-stores-by-filter' });
     await page.locator('[data-test="opt-farmacia"]').click();
     await expect(page.locator('ion-toast')).toContainText('Ricerca non riuscita');
+    await expect(page.locator('[data-test="stores-empty"]')).toContainText('Ricerca non riuscita');
+    await expect(page.getByText('Nessuna farmacia trovata')).toHaveCount(0);
     await setFaults(request, {});
   });
 

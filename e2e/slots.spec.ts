@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { backendRequests, resetBackend } from './support/backend';
-import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { backendRequests, resetBackend, setFaults } from './support/backend';
+import { openAsDemoCustomer } from './support/app';
 
 test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 46.0679, longitude: 11.1211 } });
 
@@ -18,25 +18,20 @@ async function swipe(page: Page, target: Locator, direction: 'forward' | 'back')
   await page.waitForTimeout(600);
 }
 
-/** The demo customer, from the pressure check's nearest pharmacies to the demo store's slots. */
-async function openSlots(page: Page): Promise<void> {
-  await openApp(page, '/');
-  await storeDemoCustomer(page);
-  const done = startupComplete(page);
-  await page.reload();
-  await done;
-  await closeWelcomeSheet(page);
+/** The demo customer, from a service's nearest pharmacies to the demo store's slots. */
+async function openSlots(page: Page, service = 'Misurazione della pressione'): Promise<void> {
+  await openAsDemoCustomer(page);
   await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
   await page.locator('[data-test="home-tile"]', { hasText: 'Servizi' }).click();
   await page.locator('[data-test="category-tile"]', { hasText: 'Cuore e pressione' }).click();
-  await page.locator('service-card', { hasText: 'Misurazione della pressione' }).locator('[data-test="service-book"]').click();
+  await page.locator('service-card', { hasText: service }).locator('[data-test="service-book"]').click();
   await page.locator('[data-test="opt-farmacia"]').click();
   await page
     .locator('[data-test="store-row"]')
     .filter({ has: page.locator('[data-test="store-name"]', { hasText: /^Farmacia Brenvale$/ }) })
     .locator('[data-test="store-text"]')
     .click();
-  await expect(page.locator('[data-test="slot-service"]')).toHaveText('Misurazione della pressione');
+  await expect(page.locator('[data-test="slot-service"]')).toHaveText(service);
   // the page has come in and its sliders stand on their middle slide
   await expect(page.locator('app-week-strip swiper-slide.swiper-slide-active')).toBeVisible();
   await page.waitForTimeout(600);
@@ -97,5 +92,40 @@ test.describe('slot choice', () => {
     await expect(shownDay(page).locator('[data-test="slot-card"]').first()).toBeVisible();
     const day = await caption(page).innerText();
     expect(day).not.toContain('Oggi');
+  });
+
+  test('an empty window is said once and the range moves on, so slots after the gap are reached', async ({ page, request }) => {
+    await resetBackend(request);
+    // the demo store has the Holter for a few days, then nothing until day 62
+    await openSlots(page, 'Holter pressorio 24 ore');
+    const strip = page.locator('app-week-strip swiper-container');
+    const more = async () => (await backendRequests(request)).filter((r) => r.path.includes('get-pianificazione-servizio-more/')).map((r) => r.path.split('/').pop());
+    const today = new Date();
+    const day = (n: number) => ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + n));
+    for (let i = 0; i < 6 && (await more()).length === 0; i++) await swipe(page, strip, 'forward');
+    await expect.poll(more).toEqual([day(30)]);
+    await expect(page.locator('ion-alert')).toContainText('Nessuna disponibilità nelle prossime settimane.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    for (let i = 0; i < 6 && (await more()).length === 1; i++) await swipe(page, strip, 'forward');
+    await expect.poll(more).toEqual([day(30), day(59)]);
+    // swiping on to the days past the gap shows their slots
+    for (let i = 0; i < 3 && (await shownDay(page).locator('[data-test="slot-card"]').count()) === 0; i++) await swipe(page, strip, 'forward');
+    await expect(shownDay(page).locator('[data-test="slot-card"]').first()).toBeVisible();
+    expect(await more()).toHaveLength(2);
+  });
+
+  test('while a window is on its way, moving on sends no second request', async ({ page, request }) => {
+    await resetBackend(request);
+    await openSlots(page);
+    await setFaults(request, { slowMs: 4000, match: 'get-pianificazione-servizio-more/' });
+    const strip = page.locator('app-week-strip swiper-container');
+    const more = async () => (await backendRequests(request)).filter((r) => r.path.includes('get-pianificazione-servizio-more/')).length;
+    for (let i = 0; i < 7 && (await more()) === 0; i++) await swipe(page, strip, 'forward');
+    expect(await more()).toBe(1);
+    await expect(page.locator('ion-toast')).toContainText('Carico altre disponibilità');
+    await swipe(page, strip, 'forward');
+    await swipe(page, strip, 'forward');
+    expect(await more()).toBe(1);
+    await setFaults(request, {});
   });
 });

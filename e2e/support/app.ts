@@ -59,3 +59,13 @@ export async function storeDemoCustomer(page: Page): Promise<void> {
     await (window as unknown as StorageHooks).__appTest.storage.set('APPDATA', record);
   }, DEMO_CUSTOMER_RECORD);
 }
+
+/** The app started with the demo customer logged in on the device, the welcome sheet closed. */
+export async function openAsDemoCustomer(page: Page): Promise<void> {
+  await openApp(page, '/');
+  await storeDemoCustomer(page);
+  const done = startupComplete(page);
+  await page.reload();
+  await done;
+  await closeWelcomeSheet(page);
+}

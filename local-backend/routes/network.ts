@@ -28,6 +28,14 @@ function page(text: string): number | null {
   return /^\d{1,4}$/.test(text) ? Number(text) : null;
 }
 
+/** The position and page of a paged search; null when one of them is not a number. */
+function searchAt(p: { lat: string; lon: string; page: string }): { lat: number; lon: number; index: number } | null {
+  const lat = degrees(p.lat);
+  const lon = degrees(p.lon);
+  const index = page(p.page);
+  return lat === null || lon === null || index === null ? null : { lat, lon, index };
+}
+
 function sortKm(km: string): number {
   return km === '' ? Number.POSITIVE_INFINITY : Number(km.replace(',', '.'));
 }
@@ -93,11 +101,10 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       if (!ctx.requireStore(req, reply)) return reply;
       const p = req.params;
-      const lat = degrees(p.lat);
-      const lon = degrees(p.lon);
-      const index = page(p.page);
+      const at = searchAt(p);
       const id = Number(p.id);
-      if (lat === null || lon === null || index === null) return reply.code(400).send(fail('Parametri non validi'));
+      if (!at) return reply.code(400).send(fail('Parametri non validi'));
+      const { lat, lon, index } = at;
       const rows = state.network
         .filter((s) => s.serviceIds.includes(id) && matches(s, p.text))
         .map((s) => ({ s, next: firstFreeDay(s, id, state.networkBuiltAt) }))
@@ -117,11 +124,10 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req, reply) => {
       if (!ctx.requireStore(req, reply)) return reply;
       const p = req.params;
-      const lat = degrees(p.lat);
-      const lon = degrees(p.lon);
-      const index = page(p.page);
+      const at = searchAt(p);
       const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(p.day);
-      if (lat === null || lon === null || index === null || !m) return reply.code(400).send(fail('Parametri non validi'));
+      if (!at || !m) return reply.code(400).send(fail('Parametri non validi'));
+      const { lat, lon, index } = at;
       const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
       const id = Number(p.id);
       const rows = state.network
@@ -135,11 +141,10 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   type RentalParams = { lang: string; kind: string; lat: string; lon: string; id: string; page: string; flag: string };
   app.get<{ Params: RentalParams }>(NETWORK + 'get-stores-with-rental-lng/:lang/:kind/:lat/:lon/:id/:page/:flag', async (req, reply) => {
     if (!ctx.requireStore(req, reply)) return reply;
+    const at = searchAt(req.params);
+    if (!at) return reply.code(400).send(fail('Parametri non validi'));
+    const { lat, lon, index } = at;
     const p = req.params;
-    const lat = degrees(p.lat);
-    const lon = degrees(p.lon);
-    const index = page(p.page);
-    if (lat === null || lon === null || index === null) return reply.code(400).send(fail('Parametri non validi'));
     const rows = state.network.filter((s) => s.rentalIds.includes(Number(p.id))).map((s) => row(s, lat, lon));
     rows.sort((a, b) => sortKm(a['km'] as string) - sortKm(b['km'] as string));
     return ok(paged(rows, index));

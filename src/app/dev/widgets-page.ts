@@ -61,6 +61,10 @@ interface WidgetHooks {
         <ion-button data-test="open-product" (click)="openProduct()">Prodotto</ion-button>
         <pre data-test="product-result">{{ productResult() }}</pre>
       </section>
+      <section>
+        <ion-button data-test="open-holders" (click)="openHolders()">Titolare</ion-button>
+        <pre data-test="holder">{{ holderName() }}</pre>
+      </section>
       <section><app-not-found /></section>
     </ion-content>
   `,
@@ -80,6 +84,9 @@ export class WidgetsPage {
   protected readonly productCode = new FormControl('', { nonNullable: true });
   protected readonly productResult = signal('');
   private readonly dati = inject(DatiProvider);
+  /** The holder as a booking page keeps it: the list's result replaces it. */
+  private holder?: { name: string; lastname: string; userProfileID: number };
+  protected readonly holderName = signal('');
 
   constructor() {
     const hooks: WidgetHooks = { setRich: (markup) => this.rich.set(markup) };
@@ -111,5 +118,17 @@ export class WidgetsPage {
       const { data } = await modal.onDidDismiss();
       this.productResult.set(JSON.stringify(data ?? null));
     });
+  }
+
+  /** The holder list as the booking page opens it, with the current holder. */
+  protected async openHolders(): Promise<void> {
+    const { UserProfilesModal } = await import('../booking/profiles/user-profiles-modal');
+    const modal = await this.modals.create({ component: UserProfilesModal, componentProps: { profile: this.holder, edit: false } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data) {
+      this.holder = data;
+      this.holderName.set(`${data.name} ${data.lastname} #${data.userProfileID}`);
+    }
   }
 }

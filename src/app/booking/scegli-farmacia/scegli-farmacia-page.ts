@@ -41,7 +41,8 @@ import { createLoadState } from '../../shared/load-state';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import { type StoreItem, buildStoreItem } from '../../shared/store-item';
 import { telAddress } from '../servizi/catalogue';
-import { type OrderBy, listRows, mergePage, receivedSlot } from './store-list';
+import { slotFromWire } from '../servizi-slot/slot-plan';
+import { type OrderBy, listRows, mergePage } from './store-list';
 
 type Completable = { target: { complete(): void } } | undefined;
 
@@ -82,6 +83,8 @@ export class ScegliFarmaciaPage implements OnInit {
   protected readonly searchInput = signal('');
   protected readonly orderBy = signal<OrderBy>(this.tipo === '2' ? 'date' : 'distance');
   protected readonly paging = signal(false);
+  /** The first page could not be had: the empty view says so rather than "no pharmacy". */
+  protected readonly failed = signal(false);
   private index = 0;
   private position: Coordinates | null = null;
   /** Only the newest search's replies are taken. */
@@ -121,6 +124,7 @@ export class ScegliFarmaciaPage implements OnInit {
     if (page === 0) {
       this.items.set({ loading: true, data: [] });
       this.received.set([]);
+      this.failed.set(false);
     }
     let answered = false;
     this.request(page)
@@ -142,6 +146,7 @@ export class ScegliFarmaciaPage implements OnInit {
           if (!answered) {
             // the search failed twice: say so, and leave paging on so that scrolling tries again
             void this.presentToast(this.translate.instant('SCEGLI_FARMACIA.ERRORE'));
+            if (page === 0) this.failed.set(true);
           }
           this.items.set({ loading: false, data: this.rows() });
         },
@@ -191,7 +196,7 @@ export class ScegliFarmaciaPage implements OnInit {
             void this.alert('COVID.ERRORE_ESTRAZIONE');
             return;
           }
-          const slots = Array.isArray(reply.data) ? reply.data.map((s) => receivedSlot(s)) : [];
+          const slots = (Array.isArray(reply.data) ? reply.data : []).map((s) => slotFromWire(s)).filter((s) => s !== null);
           if (slots.length === 0) {
             void this.alert('COVID.NESSUNA_DATA');
             return;

@@ -1,5 +1,8 @@
 import { buildStoreItem } from '../../shared/store-item';
-import { listRows, mergePage, receivedSlot } from './store-list';
+import { slotFromWire } from '../servizi-slot/slot-plan';
+import { listRows, mergePage } from './store-list';
+
+const receivedSlot = (raw: Record<string, unknown>) => slotFromWire(raw)!;
 
 const row = (storeID: number, fields: Record<string, string> = {}) => buildStoreItem({ storeID, storeDescription: 'Farmacia ' + storeID, ...fields });
 

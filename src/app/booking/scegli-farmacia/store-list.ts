@@ -33,13 +33,3 @@ export function listRows(rows: readonly StoreItem[], filter: string, orderBy: Or
     .sort((a, b) => (a.k === b.k ? a.i - b.i : a.k < b.k ? -1 : 1))
     .map((x) => x.row);
 }
-
-/** A slot of a plan as the list hands it on: its start read as a local date-time and its free places worked out. */
-export function receivedSlot<T extends { oraProgrammata: unknown; numeroPersone?: number; numeroIscritti?: number }>(
-  slot: T,
-): Omit<T, 'oraProgrammata'> & { oraProgrammata: Date | T['oraProgrammata']; numeroPostiLiberi: number } {
-  const persone = Number(slot.numeroPersone ?? 0);
-  const iscritti = Number(slot.numeroIscritti ?? 0);
-  const start = parseWireDate(slot.oraProgrammata);
-  return { ...slot, oraProgrammata: start ?? slot.oraProgrammata, numeroPostiLiberi: persone > iscritti ? persone - iscritti : 0 };
-}

@@ -54,6 +54,15 @@ describe('searches and content calls', () => {
     ['product photos', (d) => d.getFotoCercaProdotti(), IMAGES + 'get-image-search-product/F1'],
     ['services by kind', (d) => d.getServiziByType('Covid'), MOBILE + 'get-servizi-by-type/4/de/Covid'],
     ['queue skip', (d) => d.sendSaltaCoda(), MOBILE + 'salta-coda/1/501'],
+    ['gluten-free first page', (d) => d.searchCeliacProducts('pane senza'), MOBILE + 'celiac-searchBy/pane%20senza'],
+    ['about the store', (d) => d.getChiSiamo(), MOBILE + 'get-chi-siamo-lng/2/de'],
+    ['advice cards', (d) => d.getConsigli(), MOBILE + 'get-consigli-lng/2/de'],
+    ['special offers', (d) => d.getSpecialOffers(), MOBILE + 'special-card-lng/2/Offerta/de'],
+    ['showcase', (d) => d.getVetrina(), MOBILE + 'vetrina-lng/3/de'],
+    ['gluten-free offers', (d) => d.getProdottiCeliaci(), MOBILE + 'offerte-celiaci/2'],
+    ['delivery bands', (d) => d.getFasceConsegne(), MOBILE + 'fasce-consegne/1'],
+    ['start data', (d) => d.updateData(), MOBILE + 'dataIni'],
+    ['a pharmacy id of ".." stays a segment', (d) => d.getOrariForStore('..' as unknown as number), NET + 'get-orari-store/1/%2E%2E'],
   ])('%s', async (_name, call, address) => {
     expect(await addressOf(call)).toBe(address);
   });

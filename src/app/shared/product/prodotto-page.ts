@@ -33,6 +33,7 @@ import { EuroPipe } from './euro';
 import { type ProductRecord, buildProdotto } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
 import { ShowcaseCardComponent } from './showcase-card';
+import { dismissOwnSheet } from '../own-sheet';
 
 /** A section of a package leaflet. */
 export interface FoglioSection {
@@ -181,11 +182,8 @@ export class ProdottoPage implements OnInit {
     void this.dismiss(false);
   }
 
-  /** Closes this sheet, not whichever sheet happens to be on top. */
-  private async dismiss(data: unknown): Promise<void> {
-    const sheet = this.host.nativeElement.closest('ion-modal') as (HTMLElement & { dismiss(d?: unknown): Promise<boolean> }) | null;
-    if (sheet) await sheet.dismiss(data);
-    else await this.modals.dismiss(data);
+  private dismiss(data: unknown): Promise<void> {
+    return dismissOwnSheet(this.host, this.modals, data);
   }
 
   protected less(): void {
