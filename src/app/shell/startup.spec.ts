@@ -30,7 +30,10 @@ type Step =
   | 'loadFromStorage'
   | 'initializeApp'
   | 'getAppInfo'
-  | 'statusBar';
+  | 'statusBar'
+  | 'overlay'
+  | 'textZoom'
+  | 'portrait';
 
 interface Options {
   native?: boolean;
@@ -318,18 +321,21 @@ describe('StartupSequence', () => {
     expect(calls).toContain('initLocalPush');
   });
 
-  it('on a phone a failed device read fails the start-up, a failed status bar does not', async () => {
+  it('on a phone a failed device read fails the start-up', async () => {
     const broken = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'getAppInfo' });
     await broken.startup.run();
     expect(broken.calls).not.toContain('getUrl');
     expect(broken.calls.at(-1)).toBe('loadFromStorage');
+  });
 
-    TestBed.resetTestingModule();
-    const styled = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'statusBar' });
-    await styled.startup.run();
-    expect(styled.calls).toContain('getUrl');
-    expect(styled.calls).not.toContain('textZoom');
-    expect(styled.calls).toContain('onResume');
+  const DEVICE_STEPS = ['statusBar', 'overlay', 'textZoom', 'portrait'] as const;
+  it.each(DEVICE_STEPS)('on a phone a failed %s is logged, the other device steps still run and the start-up completes', async (failing) => {
+    const { startup, calls } = rig({ native: true, stored: { storeCode: 'F1' }, fail: failing });
+    await startup.run();
+    for (const other of DEVICE_STEPS) expect(calls).toContain(other);
+    expect(calls).toContain('getUrl');
+    expect(calls).toContain('onResume');
+    expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('Error setting up native environment:', expect.any(Error));
   });
 

@@ -148,13 +148,19 @@ export class StartupSequence {
     this.dati.deviceInfo = deviceInfo;
     this.dati.deviceId = deviceId;
     console.log('Phone model: ' + deviceInfo.manufacturer + ' - ' + deviceInfo.model);
-    try {
-      await this.statusBar.setLightStyle();
-      await this.statusBar.overlayWebView();
-      await this.textZoom.set(1);
-      await this.orientation.lockPortrait();
-    } catch (err) {
-      console.error('Error setting up native environment:', err);
+    // each on its own: a status bar that refuses must not leave the zoom or the orientation unset
+    const steps: Array<() => Promise<void>> = [
+      () => this.statusBar.setLightStyle(),
+      () => this.statusBar.overlayWebView(),
+      () => this.textZoom.set(1),
+      () => this.orientation.lockPortrait(),
+    ];
+    for (const run of steps) {
+      try {
+        await run();
+      } catch (err) {
+        console.error('Error setting up native environment:', err);
+      }
     }
   }
 
