@@ -125,6 +125,44 @@ test.describe('home', () => {
     await expect.poll(stored).toBe('it');
   });
 
+  test('after Deutsch on the languages page the home toggle shows DE, and its next tap goes back to Italian', async ({ page, request }) => {
+    await resetBackend(request);
+    await asGuest(page);
+    const toggle = page.locator('[data-test="language-toggle"]');
+    await expect(toggle).toHaveText('IT');
+    // the page is reached by its address, as a banner would open it
+    await page.evaluate(() => {
+      history.pushState({}, '', '/impostazioni/languages');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.locator('app-languages [data-test="language-de"]').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('[data-test="greeting"]')).toContainText('Willkommen!');
+    await expect(toggle).toBeVisible();
+    await expect(toggle).toHaveText('DE');
+    await toggle.click();
+    await expect(toggle).toHaveText('IT');
+    await expect(page.locator('[data-test="greeting"]')).not.toContainText('Willkommen!');
+    await expect(page.locator('[data-test="tab-prenotazioni"]')).toContainText(/prenotazioni/i);
+  });
+
+  test.describe('on a French phone', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('the app shows its Italian texts and never asks for French ones', async ({ page, request }) => {
+      await resetBackend(request);
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/assets/i18n/')) asked.push(new URL(r.url()).pathname);
+      });
+      await asGuest(page);
+      await expect(page.locator('[data-test="tab-prenotazioni"]')).toContainText(/prenotazioni/i);
+      await expect(page.locator('[data-test="language-toggle"]')).toHaveText('IT');
+      expect(asked).not.toContain('/assets/i18n/fr.json');
+      expect(asked).toContain('/assets/i18n/it.json');
+    });
+  });
+
   test('a store that announces a newer app version raises the update prompt', async ({ page, request }) => {
     await resetBackend(request);
     await patchStore(request, { version: { appVersion: '9.0.0' } });

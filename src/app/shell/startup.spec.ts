@@ -207,6 +207,17 @@ describe('StartupSequence', () => {
     expect(calls.indexOf('terapia.loadFromStorage')).toBeLessThan(calls.indexOf('loadBanners'));
   });
 
+  it('a device language without texts (fr) is the run language, shown with the Italian texts and no request for its file', async () => {
+    const { startup, calls, record } = rig({ deviceLanguage: 'fr' });
+    const translate = TestBed.inject(TranslateService) as unknown as { use: ReturnType<typeof vi.fn>; setFallbackLang: ReturnType<typeof vi.fn> };
+    await startup.run();
+    expect(startup.selectedLanguage).toBe('fr');
+    expect(record().language).toBe('fr');
+    expect(translate.use.mock.calls.map(([lang]) => lang)).toEqual(['it', 'it']);
+    expect(translate.setFallbackLang).toHaveBeenCalledExactlyOnceWith('it');
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('without a stored or device language the run is in Italian', async () => {
     const { startup, calls } = rig();
     await startup.run();

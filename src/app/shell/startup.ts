@@ -23,6 +23,14 @@ import { PushSetup } from './push-setup';
 
 const FALLBACK_LANGUAGE = 'it';
 
+/** The languages the app has texts for (assets/i18n). */
+export const TEXT_LANGUAGES: readonly string[] = ['it', 'de', 'en'];
+
+/** The texts to show for a language: its own when the app has them, else the Italian ones. */
+export function textLanguage(code: string): string {
+  return TEXT_LANGUAGES.includes(code) ? code : FALLBACK_LANGUAGE;
+}
+
 function logFailure(what: string): (err: unknown) => void {
   return (err) => console.error(what, err);
 }
@@ -71,7 +79,7 @@ export class StartupSequence {
   /** Texts in the device's language until the start-up picks the run's language. */
   setUpTranslation(): Promise<void> {
     this.translationReady ??= this.deviceLanguageCode().then((code) => {
-      const lang = code || FALLBACK_LANGUAGE;
+      const lang = textLanguage(code || FALLBACK_LANGUAGE);
       this.translate.setFallbackLang(lang).subscribe({ error: logFailure('Fallback language not loaded') });
       this.useLanguage(lang);
     });
@@ -213,8 +221,12 @@ export class StartupSequence {
     }
   }
 
-  /** Switches the texts; a language without a file of texts keeps the Italian texts on screen. */
-  private useLanguage(lang: string): void {
+  /**
+   * Switches the texts. A language the app has no texts for ("fr") shows the Italian ones, without
+   * asking for a file that does not exist; the run's language stays the one chosen.
+   */
+  private useLanguage(code: string): void {
+    const lang = textLanguage(code);
     this.translate.use(lang).subscribe({
       error: (err: unknown) => {
         console.error('Texts not loaded for ' + lang, err);
