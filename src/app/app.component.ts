@@ -94,8 +94,10 @@ export class AppComponent implements AfterViewInit {
       const modal = await this.modals.create({
         component: IntroModalComponent,
         componentProps: { banners },
-        breakpoints: [0, 0.7, 1],
-        initialBreakpoint: 0.7,
+        // as tall as its pictures: a fixed share of the screen left white under a wide banner
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        cssClass: 'auto-height-sheet',
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ banner?: Banner }>();
