@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   const builtAt = (await stat(join(BUILD, 'index.html'))).mtime.toISOString();
   const [backendPort, leafletPort, appPort] = [await freePort(), await freePort(), await freePort()];
   const app = await pointedCopy(BUILD, backendPort, leafletPort);
-  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort) });
+  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort), E2E_APP_PORT: String(appPort) });
   const server = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', app, String(appPort)]);
   let browser: Browser | undefined;
   try {

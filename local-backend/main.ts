@@ -3,13 +3,14 @@ import cors from '@fastify/cors';
 import { buildServer } from './server';
 import { settings } from './settings';
 import { fail } from './envelope';
+import { allowedOrigins, BODY_LIMIT_BYTES } from './limits';
 
 async function main(): Promise<void> {
   const app = await buildServer();
   await app.listen({ host: settings.host, port: settings.port });
   // The leaflet service is another host of the network; its endpoints come with the leaflets.
-  const leaflets = Fastify({ logger: false });
-  await leaflets.register(cors, { origin: true });
+  const leaflets = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  await leaflets.register(cors, { origin: allowedOrigins() });
   leaflets.setNotFoundHandler((req, reply) => {
     reply.code(404).send(fail('Not found: ' + req.method + ' ' + req.url.split('?')[0]));
   });

@@ -10,6 +10,7 @@ import { registerHealthRoutes } from './routes/health';
 import { registerDemoImageRoutes } from './routes/demo-images';
 import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
+import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nestedDeeperThan, pushCapped } from './limits';
 
 export const MOBILE = '/api/mobile/';
 
@@ -29,8 +30,8 @@ function sleep(ms: number): Promise<void> {
 }
 
 export async function buildServer(state: State = createState()): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  await app.register(cors, { origin: allowedOrigins(), methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
 
   const ctx: Ctx = {
     state,
@@ -47,18 +48,23 @@ export async function buildServer(state: State = createState()): Promise<Fastify
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/') || req.method === 'OPTIONS') return;
     const token = bearerOf(req);
-    state.requests.push({
-      method: req.method,
-      path,
-      bearer: token === undefined ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid',
-      at: Date.now(),
-    });
+    pushCapped(
+      state.requests,
+      { method: req.method, path, bearer: token === undefined ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid', at: Date.now() },
+      MAX_REQUEST_LOG,
+    );
     const f = state.faults;
     if (f.match && !path.includes(f.match)) return;
     if (f.slowMs > 0) await sleep(f.slowMs);
     if (f.down) return reply.code(503).type('text/plain').send('Service Unavailable');
     if (f.malformed) return reply.code(200).type('application/json').send('{"message": "", "data": [');
     if (f.errorMessage) return reply.code(200).send(fail(f.errorMessage));
+    return undefined;
+  });
+
+  // a body nested this deep is no record of the app's, and stored it would break later replies
+  app.addHook('preValidation', async (req, reply) => {
+    if (nestedDeeperThan(req.body, MAX_BODY_DEPTH)) return reply.code(400).send(fail('Richiesta non valida'));
     return undefined;
   });
 
