@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, computed, effect, inject, untracked, viewChildren } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChildren } from '@angular/core';
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,8 +6,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
+import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
-import { StorageService } from './core/storage-service';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
@@ -50,9 +50,7 @@ export class AppComponent implements AfterViewInit {
       const intro = this.bannersIntro();
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
-    if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = { storage: inject(StorageService), dati: this.dati };
-    }
+    installTestHooks(this.env, inject(Injector));
     void this.initializeApp();
   }
 
