@@ -2,10 +2,9 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, 
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
+import { Overlays } from './core/overlays';
 import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
@@ -24,8 +23,7 @@ import { StartupSequence } from './shell/startup';
 export class AppComponent implements AfterViewInit {
   private readonly dati = inject(DatiProvider);
   private readonly env = inject(ENVIRONMENT);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly bannerAction = inject(BannerAction);
   private readonly startup = inject(StartupSequence);
   private readonly backButton = inject(BackButtonRules);
@@ -76,7 +74,7 @@ export class AppComponent implements AfterViewInit {
 
   /** A short message at the bottom of the screen. */
   async presentToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, position: 'bottom', color: 'light' });
+    const toast = await this.overlays.toast({ message: text, duration: 2000, position: 'bottom', color: 'light' });
     await toast.present();
   }
 
@@ -89,7 +87,7 @@ export class AppComponent implements AfterViewInit {
     try {
       // the sheet is loaded only for a store that has banners for it
       const { IntroModalComponent } = await import('./shell/intro-modal');
-      const modal = await this.modals.create({
+      const modal = await (await this.overlays.modals()).create({
         component: IntroModalComponent,
         componentProps: { banners },
         // as tall as its pictures: a fixed share of the screen left white under a wide banner

@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { Overlays } from '../core/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { buildEnvironment } from '../../environments/environment-record';
@@ -113,7 +114,7 @@ function rig(opts: Options = {}) {
   const hub = { initialize: never('hub.initialize'), resume: step('hub.resume'), pause: step('hub.pause') };
   const terapia = { loadFromStorage: step('terapia.loadFromStorage'), loadTerapie: step('terapia.loadTerapie') };
   const router = { navigateByUrl: vi.fn(async (url: string) => calls.push('navigate:' + url)) };
-  const modals = { getTop: vi.fn(async () => ({ dismiss: vi.fn(async () => calls.push('modal.dismiss')) })) };
+  const modals = { top: vi.fn(() => ({ dismiss: vi.fn(async () => calls.push('modal.dismiss')) })) };
 
   TestBed.configureTestingModule({
     providers: [
@@ -141,7 +142,7 @@ function rig(opts: Options = {}) {
       { provide: TresselHubProvider, useValue: hub },
       { provide: TerapiaProvider, useValue: terapia },
       { provide: Router, useValue: router },
-      { provide: ModalController, useValue: modals },
+      { provide: Overlays, useValue: modals },
       {
         provide: AppLifecycleService,
         useValue: {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstWithinTime, withinTime } from '../core/bounded-wait';
 import { reason } from '../core/dati/api';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { Overlays } from '../core/overlays';
 import { StorageService } from '../core/storage-service';
 import { applyStoreBase } from '../core/store-address';
 import { TresselHubProvider } from '../core/tressel-hub';
@@ -60,7 +60,7 @@ export class StartupSequence {
   private readonly terapia = inject(TerapiaProvider);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(AppLifecycleService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** The language chosen for this run. */
   selectedLanguage = '';
@@ -214,8 +214,7 @@ export class StartupSequence {
   /** Closes the topmost modal sheet, if any. */
   async closeModal(): Promise<void> {
     try {
-      const top = await this.modals.getTop();
-      if (top) await top.dismiss();
+      await this.overlays.top('ion-modal')?.dismiss();
     } catch (err) {
       console.error('Error closing modal:', err);
     }
