@@ -65,6 +65,13 @@ test.describe('home', () => {
 
     // two unread notifications; three unread pharmacy messages (the customer's own message does not count)
     await expect(page.locator('[data-test="bell-badge"]')).toHaveText('2');
+    // the badge sits on the bell's corner and leaves most of the bell in view
+    const bell = (await page.locator('[data-test="bell"] ion-icon').boundingBox())!;
+    const badge = (await page.locator('[data-test="bell-badge"]').boundingBox())!;
+    const overlap =
+      Math.max(0, Math.min(bell.x + bell.width, badge.x + badge.width) - Math.max(bell.x, badge.x)) *
+      Math.max(0, Math.min(bell.y + bell.height, badge.y + badge.height) - Math.max(bell.y, badge.y));
+    expect(overlap / (bell.width * bell.height)).toBeLessThan(0.2);
     await expect(page.locator('[data-test="badge-prenotazioni"]')).toHaveText('3');
     await expect(page.locator('[data-test="badge-terapie"]')).toHaveCount(0);
     expect(errors).toEqual([]);

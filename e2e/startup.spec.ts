@@ -145,6 +145,13 @@ test.describe('start-up', () => {
     await expect(active).toHaveAttribute('src', /primo\.svg$/);
 
     // the picture (800 x 400) fills the width, and the sheet ends just below it: no empty half
+    await expect(active).not.toHaveClass(/pending/);
+    // once the sheet has come up
+    const bottom = async () => {
+      const box = (await active.boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(845);
     const picture = (await active.boundingBox())!;
     expect(picture.width).toBeCloseTo(390, -1);
     expect(picture.height).toBeCloseTo(195, -1);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, inject, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { SwiperContainer } from 'swiper/element';
 import type { Banner } from '../core/records/banner';
@@ -20,7 +20,16 @@ export const INTRO_AUTOPLAY_MS = 5000;
     <swiper-container #slider init="false" data-test="intro-slider" (pointerdown)="stop()" (touchstart)="stop()">
       @for (banner of banners; track $index) {
         <swiper-slide>
-          <img class="slide" [src]="banner.image" alt="" data-test="intro-banner" (click)="choose(banner)" />
+          <img
+            class="slide"
+            [class.pending]="!settled().has($index)"
+            [src]="banner.image"
+            alt=""
+            data-test="intro-banner"
+            (load)="settle($index)"
+            (error)="settle($index)"
+            (click)="choose(banner)"
+          />
         </swiper-slide>
       }
     </swiper-container>
@@ -29,6 +38,8 @@ export const INTRO_AUTOPLAY_MS = 5000;
     :host { display: block; }
     swiper-container { display: block; width: 100%; }
     .slide { display: block; width: 100%; height: auto; max-height: 90vh; object-fit: contain; cursor: pointer; }
+    /* room for a banner picture while it loads, so the sheet never opens as a bare strip */
+    .slide.pending { min-height: 50vw; background: var(--ion-color-light, #f4f5f8); }
   `,
 })
 export class IntroModalComponent {
@@ -37,6 +48,8 @@ export class IntroModalComponent {
 
   private readonly modalCtrl = inject(ModalController);
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  /** The slides whose picture has loaded or failed. */
+  protected readonly settled = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
     registerSliderElements();
@@ -49,6 +62,10 @@ export class IntroModalComponent {
         console.error('Banner slider not started', err);
       }
     });
+  }
+
+  protected settle(index: number): void {
+    this.settled.update((done) => new Set(done).add(index));
   }
 
   protected stop(): void {
