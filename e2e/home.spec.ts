@@ -180,6 +180,7 @@ test.describe('home', () => {
     await done;
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
+    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
     await expect(prompt).toContainText('Nuova versione disponibile');
     // the welcome banners arrive after the version and open their sheet over the prompt
     await closeWelcomeSheet(page);

@@ -17,7 +17,7 @@ const TESTS = buildEnvironment({
 describe('content security policy', () => {
   it('release: scripts only from the app and the card service, nothing from plain http or loopback', () => {
     const d = directives(contentSecurityPolicy(RELEASE));
-    expect(d['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
+    expect(d['script-src']).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
     for (const name of ['connect-src', 'img-src']) expect(d[name]).toContain('https://platform.example.it');
@@ -38,7 +38,7 @@ describe('content security policy', () => {
       expect.arrayContaining(['http://127.0.0.1:3000', 'ws://127.0.0.1:3000', 'http://127.0.0.1:3001', 'http://127.0.0.1:*', 'ws://127.0.0.1:*']),
     );
     expect(d['img-src']).toContain('http://127.0.0.1:*');
-    expect(d['script-src']).toEqual(["'self'", 'https://js.stripe.com']);
+    expect(d['script-src']).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
   });
 
   it('goes into the head as the first meta element', () => {

@@ -3,8 +3,8 @@ import type { Environment } from './environment';
 /** Frames of the embedded video players the data service builds (embed-video.ts). */
 const VIDEO_FRAMES = ['https://www.youtube.com', 'https://player.vimeo.com', 'https://www.dailymotion.com', 'https://open.spotify.com'];
 /** The card service's browser client: its script, its frames and its interface. */
-const CARD_SCRIPT = 'https://js.stripe.com';
-const CARD_FRAMES = ['https://js.stripe.com', 'https://hooks.stripe.com'];
+const CARD_SCRIPTS = ['https://js.stripe.com', 'https://*.js.stripe.com'];
+const CARD_FRAMES = ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'];
 const CARD_API = 'https://api.stripe.com';
 /** Any port of the machine itself: the local back end, its leaflet host and its tiles. */
 const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
@@ -36,7 +36,7 @@ export function contentSecurityPolicy(env: Environment): string {
   const loopback = env.allowLoopbackHttp ? [...LOOPBACK, ...LOOPBACK.map(socket)] : [];
   const directives: Record<string, string[]> = {
     'default-src': ["'self'"],
-    'script-src': ["'self'", CARD_SCRIPT],
+    'script-src': ["'self'", ...CARD_SCRIPTS],
     // Ionic, Angular and the slider set styles inline
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...named, ...loopback],
