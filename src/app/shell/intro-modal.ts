@@ -15,7 +15,6 @@ export const INTRO_AUTOPLAY_MS = 5000;
   selector: 'app-intro-modal',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'intro-sheet' },
   template: `
     <swiper-container #slider init="false" data-test="intro-slider" (pointerdown)="stop()" (touchstart)="stop()">
       @for (banner of banners; track $index) {
