@@ -8,6 +8,8 @@ const backendPort = Number(process.env['BACKEND_PORT'] ?? TEST_PORTS.backend);
 const leafletPort = Number(process.env['LEAFLET_PORT'] ?? TEST_PORTS.leaflets);
 process.env['BACKEND_PORT'] = String(backendPort);
 process.env['LEAFLET_PORT'] = String(leafletPort);
+// the back end answers browsers only from the app's own origins, this one among them
+process.env['E2E_APP_PORT'] = String(appPort);
 
 export default defineConfig({
   testDir: 'e2e',

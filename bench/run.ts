@@ -7,7 +7,7 @@ import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { PROBE, type Marks } from './probe';
 import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
-import { firstLoadTransfer } from './transfer-size';
+import { FIRST_LOAD_BUDGET_KB, firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
 import { reminderBenchmark } from './reminders';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -112,7 +112,7 @@ async function main(): Promise<void> {
   const builtAt = (await stat(join(BUILD, 'index.html'))).mtime.toISOString();
   const [backendPort, leafletPort, appPort] = [await freePort(), await freePort(), await freePort()];
   const app = await pointedCopy(BUILD, backendPort, leafletPort);
-  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort) });
+  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort), E2E_APP_PORT: String(appPort) });
   const server = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', app, String(appPort)]);
   let browser: Browser | undefined;
   try {
@@ -135,9 +135,12 @@ async function main(): Promise<void> {
     }
     const met = cached.ratio <= TARGET_RATIO;
     console.log(`\ntarget for (a): tiles within ${TARGET_RATIO}x of the shell's paint: ${met ? 'met' : 'NOT met'} (${cached.ratio.toFixed(2)}x)`);
+    const withinBudget = transfer.gzip <= FIRST_LOAD_BUDGET_KB * 1024;
     console.log(`first-load transfer (index.html and its ${transfer.files.length - 1} initial files, gzip -9): ${kb(transfer.gzip)} (raw ${kb(transfer.raw)})`);
+    console.log(`first-load budget ${FIRST_LOAD_BUDGET_KB} kB: ${withinBudget ? 'met' : 'NOT met'}`);
+    if (!withinBudget) process.exitCode = 1;
 
-    const results = { at: new Date().toISOString(), builtAt, runs: RUNS, cases: [cached, first], targetRatio: TARGET_RATIO, targetMet: met, transfer };
+    const results = { at: new Date().toISOString(), builtAt, runs: RUNS, cases: [cached, first], targetRatio: TARGET_RATIO, targetMet: met, transfer, firstLoadBudgetKb: FIRST_LOAD_BUDGET_KB, firstLoadBudgetMet: withinBudget };
     const dir = join(ROOT, 'bench', 'results');
     await mkdir(dir, { recursive: true });
     const body = JSON.stringify(results, null, 2) + '\n';

@@ -4,6 +4,9 @@ import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** What the first load may transfer, gzipped: index.html and everything it loads at once. */
+export const FIRST_LOAD_BUDGET_KB = 200;
+
 export interface TransferSize {
   files: { name: string; raw: number; gzip: number }[];
   raw: number;

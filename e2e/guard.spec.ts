@@ -48,6 +48,7 @@ test.describe('access guard', () => {
     // the app asks for the new consent at start; the user puts it off
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
+    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
     await prompt.locator('button.alert-button-role-cancel').click();
     await expect(prompt).toHaveCount(0);
     await closeWelcomeSheet(page);

@@ -68,6 +68,13 @@ test.describe('home', () => {
 
     // two unread notifications; three unread pharmacy messages (the customer's own message does not count)
     await expect(page.locator('[data-test="bell-badge"]')).toHaveText('2');
+    // the badge sits on the bell's corner and leaves most of the bell in view
+    const bell = (await page.locator('[data-test="bell"] ion-icon').boundingBox())!;
+    const badge = (await page.locator('[data-test="bell-badge"]').boundingBox())!;
+    const overlap =
+      Math.max(0, Math.min(bell.x + bell.width, badge.x + badge.width) - Math.max(bell.x, badge.x)) *
+      Math.max(0, Math.min(bell.y + bell.height, badge.y + badge.height) - Math.max(bell.y, badge.y));
+    expect(overlap / (bell.width * bell.height)).toBeLessThan(0.2);
     await expect(page.locator('[data-test="badge-prenotazioni"]')).toHaveText('3');
     await expect(page.locator('[data-test="badge-terapie"]')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -128,6 +135,44 @@ test.describe('home', () => {
     await expect.poll(stored).toBe('it');
   });
 
+  test('after Deutsch on the languages page the home toggle shows DE, and its next tap goes back to Italian', async ({ page, request }) => {
+    await resetBackend(request);
+    await asGuest(page);
+    const toggle = page.locator('[data-test="language-toggle"]');
+    await expect(toggle).toHaveText('IT');
+    // the page is reached by its address, as a banner would open it
+    await page.evaluate(() => {
+      history.pushState({}, '', '/impostazioni/languages');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    await page.locator('app-languages [data-test="language-de"]').click();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('[data-test="greeting"]')).toContainText('Willkommen!');
+    await expect(toggle).toBeVisible();
+    await expect(toggle).toHaveText('DE');
+    await toggle.click();
+    await expect(toggle).toHaveText('IT');
+    await expect(page.locator('[data-test="greeting"]')).not.toContainText('Willkommen!');
+    await expect(page.locator('[data-test="tab-prenotazioni"]')).toContainText(/prenotazioni/i);
+  });
+
+  test.describe('on a French phone', () => {
+    test.use({ locale: 'fr-FR' });
+
+    test('the app shows its Italian texts and never asks for French ones', async ({ page, request }) => {
+      await resetBackend(request);
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/assets/i18n/')) asked.push(new URL(r.url()).pathname);
+      });
+      await asGuest(page);
+      await expect(page.locator('[data-test="tab-prenotazioni"]')).toContainText(/prenotazioni/i);
+      await expect(page.locator('[data-test="language-toggle"]')).toHaveText('IT');
+      expect(asked).not.toContain('/assets/i18n/fr.json');
+      expect(asked).toContain('/assets/i18n/it.json');
+    });
+  });
+
   test('a store that announces a newer app version raises the update prompt', async ({ page, request }) => {
     await resetBackend(request);
     await patchStore(request, { version: { appVersion: '9.0.0' } });
@@ -138,6 +183,7 @@ test.describe('home', () => {
     await done;
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
+    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
     await expect(prompt).toContainText('Nuova versione disponibile');
     // the welcome banners arrive after the version and open their sheet over the prompt
     await closeWelcomeSheet(page);

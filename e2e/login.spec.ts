@@ -57,6 +57,7 @@ test.describe('login', () => {
     await logIn(page, EMAIL, 'sbagliata');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Email o password non corretti');
+    await expect(alert.locator('.alert-wrapper')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/login$/);
     expect((await stored(page)).userID ?? 0).toBe(0);
@@ -68,6 +69,7 @@ test.describe('login', () => {
     await logIn(page, 'giulia.bianchi@example.it', PASSWORD);
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Conferma il tuo indirizzo');
+    await expect(alert.locator('.alert-wrapper')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await page.locator('[data-test="login-resend"]').click();
     await expect(page.locator('ion-toast').getByText('Ti abbiamo inviato di nuovo l’email di conferma.')).toBeVisible();
@@ -81,9 +83,25 @@ test.describe('login', () => {
     await page.locator('[data-test="login-forgot"]').click();
     const sheet = page.locator('ion-modal.show-modal');
     await expect(sheet).toBeVisible();
+    // what the customer sees, not only what the page holds: title, text, field and button take room
+    const title = sheet.getByRole('heading', { name: 'Password dimenticata' });
+    const field = sheet.locator('[data-test="forgot-email"] input');
     const confirm = sheet.locator('[data-test="forgot-confirm"]');
+    for (const piece of [title, sheet.getByText('Inserisci l’indirizzo email'), field, confirm]) await expect(piece).toBeVisible();
+    await expect(confirm).toHaveText(/conferma/i);
+    // the sheet opens on half the screen, and its pieces lie inside that half, one under the other
+    const viewport = page.viewportSize()!;
+    const boxes = await Promise.all([title, field, confirm].map(async (l) => (await l.boundingBox())!));
+    for (const box of boxes) {
+      expect(box.height).toBeGreaterThan(10);
+      expect(box.y).toBeGreaterThan(viewport.height * 0.45);
+      expect(box.y + box.height).toBeLessThan(viewport.height);
+    }
+    expect(boxes[0].y).toBeLessThan(boxes[1].y);
+    expect(boxes[1].y).toBeLessThan(boxes[2].y);
     await expect(confirm).toHaveAttribute('disabled', '');
-    await sheet.locator('[data-test="forgot-email"] input').fill('mario.rossi');
+    await field.click();
+    await page.keyboard.type('mario.rossi');
     await confirm.click();
     await expect(page.locator('ion-toast').getByText('Inserisci un indirizzo email valido.')).toBeVisible();
     await sheet.locator('[data-test="forgot-email"] input').fill(EMAIL);
@@ -128,11 +146,13 @@ test.describe('login', () => {
 
     const prompt = page.locator('ion-alert');
     await expect(prompt).toContainText('Informativa aggiornata');
+    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
     await prompt.getByRole('button', { name: 'Più tardi' }).click();
     await expect(prompt).toHaveCount(0);
     await page.locator('[data-test="tab-prenotazioni"]').click();
     // refused: the customer stays and is asked again
     await expect(prompt).toContainText('Informativa aggiornata');
+    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
     await expect(page).toHaveURL(/\/tabs\/home$/);
 
     const terms = page.waitForEvent('popup');

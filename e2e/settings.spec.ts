@@ -58,6 +58,7 @@ test.describe('settings', () => {
     await page.locator('[data-test="settings-delete"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('Utente non logato.');
+    await expect(alert.locator('.alert-wrapper')).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     const calls = (await backendRequests(request)).map((r) => r.path);
     expect(calls.some((p) => p.includes('delete-account'))).toBe(false);
@@ -73,6 +74,19 @@ test.describe('settings', () => {
     await page.locator('[data-test="settings-delete"]').click();
     const confirm = page.locator('ion-alert');
     await expect(confirm).toContainText('eliminare il tuo account');
+    await expect(confirm.locator('.alert-wrapper')).toBeVisible();
+    // "Sì" comes first, in the danger colour, so it cannot be taken for "No"
+    await expect(confirm.locator('button')).toHaveText(['Sì', 'No']);
+    const danger = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.style.color = 'var(--ion-color-danger)';
+      document.body.appendChild(probe);
+      const colour = getComputedStyle(probe).color;
+      probe.remove();
+      return colour;
+    });
+    await expect(confirm.getByRole('button', { name: 'Sì' })).toHaveCSS('color', danger);
+    await expect(confirm.getByRole('button', { name: 'No' })).not.toHaveCSS('color', danger);
     await confirm.getByRole('button', { name: 'Sì' }).click();
     await expect(page.locator('ion-toast').getByText('Utente eliminato.')).toBeVisible();
     await expect.poll(async () => (await stored(page)).userID).toBe(0);
@@ -85,5 +99,6 @@ test.describe('settings', () => {
     await page.locator('[data-test="login-password"] input').fill('Password1!');
     await page.locator('[data-test="login-submit"]').click();
     await expect(page.locator('ion-alert')).toContainText('Email o password non corretti');
+    await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible();
   });
 });

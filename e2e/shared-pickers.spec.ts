@@ -11,6 +11,11 @@ async function openSheet(page: Page, sheet: 'date' | 'datetime' | 'time', dataVa
   // taps only once the sheet has come in and the calendar stands on its month
   await expect(page.locator('[data-test="picker-result"]')).toHaveAttribute('data-presented', 'true');
   await expect(page.locator('ion-modal ion-datetime')).toHaveClass(/datetime-ready/);
+  // what the customer sees of it: the control and both buttons take room on screen
+  const sheetOnScreen = page.locator('ion-modal:has(app-date-modal, app-datetime-modal, app-time-modal)');
+  for (const piece of ['ion-datetime', '[data-test="picker-confirm"]', '[data-test="picker-cancel"]']) {
+    await expect(sheetOnScreen.locator(piece)).toBeVisible();
+  }
 }
 
 // the sheet on screen (the app may hold other modals of its own)

@@ -124,6 +124,66 @@ test.describe('start-up', () => {
     await setFaults(request, {});
   });
 
+  test('the welcome banner sheet is as tall as its picture, loops both ways on a swipe, and a tap opens the banner shown', async ({ page, request }) => {
+    await resetBackend(request);
+    const banner = (name: string, link: string) => ({
+      id: name.length,
+      image: `${BACKEND}/demo/img/${name}.svg`,
+      destinazione: ';7;',
+      imageType: 'Page',
+      linkDestinazione: link,
+      cms: '',
+    });
+    await request.post(`${BACKEND}/__test/banners`, {
+      data: [banner('primo', '/tabs/home/servizi'), banner('secondo', '/impostazioni'), banner('terzo', '/tabs/home/farmacie-turno')],
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await start(page);
+    const sheet = page.locator('ion-modal.show-modal');
+    await expect(sheet).toBeVisible();
+    const active = sheet.locator('swiper-slide.swiper-slide-active img');
+    await expect(active).toBeVisible();
+    await expect(active).toHaveAttribute('src', /primo\.svg$/);
+
+    // the picture (800 x 400) fills the width, and the sheet ends just below it: no empty half
+    await expect(active).not.toHaveClass(/pending/);
+    // once the sheet has come up
+    const bottom = async () => {
+      const box = (await active.boundingBox())!;
+      return box.y + box.height;
+    };
+    await expect.poll(bottom).toBeLessThanOrEqual(845);
+    const picture = (await active.boundingBox())!;
+    expect(picture.width).toBeCloseTo(390, -1);
+    expect(picture.height).toBeCloseTo(195, -1);
+    const sheetTop = await sheet.locator('.modal-wrapper').evaluate((el) => el.getBoundingClientRect().top);
+    expect(844 - sheetTop).toBeLessThan(picture.height + 60);
+    expect(picture.y + picture.height).toBeLessThanOrEqual(845);
+
+    const swipe = async (from: number, to: number) => {
+      const y = picture.y + picture.height / 2;
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move((from + to) / 2, y, { steps: 5 });
+      await page.mouse.move(to, y, { steps: 5 });
+      await page.mouse.up();
+    };
+    // backwards from the first comes the last, forwards from the last the first again
+    await swipe(80, 330);
+    await expect(active).toHaveAttribute('src', /terzo\.svg$/);
+    await swipe(330, 80);
+    await expect(active).toHaveAttribute('src', /primo\.svg$/);
+    await swipe(330, 80);
+    await expect(active).toHaveAttribute('src', /secondo\.svg$/);
+    // touched: it no longer moves on by itself
+    await page.waitForTimeout(5500);
+    await expect(active).toHaveAttribute('src', /secondo\.svg$/);
+
+    await active.click();
+    await expect(page).toHaveURL(/\/impostazioni$/);
+    await expect(sheet).toHaveCount(0);
+  });
+
   test('the welcome banner sheet opens once per run, and a tap on its banner counts it and opens its page', async ({ page, request }) => {
     await resetBackend(request);
     await start(page);

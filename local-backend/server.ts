@@ -16,6 +16,7 @@ import { registerProductRoutes } from './routes/products';
 import { registerCardServiceRoutes } from './routes/card-service';
 import { registerHubRoutes } from './routes/hub';
 import { registerLeafletTestRoutes } from './routes/leaflets';
+import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nestedDeeperThan, pushCapped } from './limits';
 
 export const MOBILE = '/api/mobile/';
 
@@ -26,8 +27,8 @@ export interface Ctx {
 }
 
 export async function buildServer(state: State = createState()): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  await app.register(cors, { origin: allowedOrigins(), methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
 
   const ctx: Ctx = {
     state,
@@ -44,13 +45,18 @@ export async function buildServer(state: State = createState()): Promise<Fastify
     const path = req.url.split('?')[0];
     if (path.startsWith('/__test/') || req.method === 'OPTIONS') return;
     const token = bearerOf(req);
-    state.requests.push({
-      method: req.method,
-      path,
-      bearer: token === undefined ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid',
-      at: Date.now(),
-    });
+    pushCapped(
+      state.requests,
+      { method: req.method, path, bearer: token === undefined ? 'none' : state.tokens.has(token) ? 'valid' : 'invalid', at: Date.now() },
+      MAX_REQUEST_LOG,
+    );
     return applyFaults(state.faults, path, reply);
+  });
+
+  // a body nested this deep is no record of the app's, and stored it would break later replies
+  app.addHook('preValidation', async (req, reply) => {
+    if (nestedDeeperThan(req.body, MAX_BODY_DEPTH)) return reply.code(400).send(fail('Richiesta non valida'));
+    return undefined;
   });
 
   app.setNotFoundHandler((req, reply) => {

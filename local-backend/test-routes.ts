@@ -37,6 +37,12 @@ export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {
   /** The remote log lines ("log-mobile") the app sent since the last reset. */
   app.get('/__test/remote-logs', async () => ok(state.remoteLogs));
 
+  /** Replace the store's banners for this run, e.g. several for the start-up sheet. */
+  app.post<{ Body: Record<string, unknown>[] }>('/__test/banners', async (req) => {
+    state.content.banners = Array.isArray(req.body) ? req.body : [];
+    return ok(state.content.banners);
+  });
+
   /** Patch the store's demo record, e.g. {isBlocked: true} or {version: {versionPrivacy: "4"}}. */
   app.post<{ Body: Record<string, unknown> }>('/__test/store', async (req) => {
     const body = req.body ?? {};

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { USER_FIELDS, type DemoCustomer } from '../demo-customers';
 import { fail, ok } from '../envelope';
+import { MAX_REMOTE_LOG, pushCapped } from '../limits';
 import { MOBILE, type Ctx } from '../server';
 import type { State } from '../state';
 import { USER_NOT_FOUND, customerByEmail, customerById, nextVersion, positiveId, recordBody } from './common';
@@ -148,7 +149,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post(MOBILE + 'log-mobile', async (req, reply) => {
     const body = recordBody(req, reply);
     if (!body) return reply;
-    state.remoteLogs.push({ userID: body['userID'], tipo: body['tipo'], message: body['message'] });
+    pushCapped(state.remoteLogs, { userID: body['userID'], tipo: body['tipo'], message: body['message'] }, MAX_REMOTE_LOG);
     return ok(true);
   });
 

@@ -1,3 +1,4 @@
+import { allowedOrigins, BODY_LIMIT_BYTES, MAX_REQUEST_LOG, pushCapped } from '../limits';
 import { randomUUID } from 'node:crypto';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
@@ -22,19 +23,19 @@ function found(state: State, text: string): DemoLeaflet[] {
  * and gives a leaflet token; every other call wants the leaflet token and refuses the store's.
  */
 export async function buildLeafletServer(state: State): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'OPTIONS'] });
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  await app.register(cors, { origin: allowedOrigins(), methods: ['GET', 'POST', 'OPTIONS'] });
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS') return undefined;
     const path = req.url.split('?')[0];
     const token = bearerOf(req);
     const L = state.leaflets;
-    L.requests.push({
+    pushCapped(L.requests, {
       method: req.method,
       path,
       bearer: token === undefined ? 'none' : L.tokens.has(token) ? 'leaflet' : state.tokens.has(token) ? 'store' : 'invalid',
-    });
+    }, MAX_REQUEST_LOG);
     return applyFaults(state.faults, path, reply);
   });
 

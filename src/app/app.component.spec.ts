@@ -79,7 +79,8 @@ describe('AppComponent', () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(sheets).toHaveLength(1));
     expect(sheets[0].props).toEqual({ banners: [b(';7;'), b(';1;7;', 'y.png')] });
-    expect(sheets[0].opts).toMatchObject({ breakpoints: [0, 0.7, 1], initialBreakpoint: 0.7 });
+    // the sheet takes the height of its pictures, shown whole
+    expect(sheets[0].opts).toMatchObject({ breakpoints: [0, 1], initialBreakpoint: 1, cssClass: 'auto-height-sheet' });
 
     banners.set([b(';7;', 'z.png')]);
     fixture.detectChanges();

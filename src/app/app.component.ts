@@ -2,13 +2,11 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, 
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
+import { Overlays } from './core/overlays';
+import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
-import { StorageService } from './core/storage-service';
-import { CartProvider } from './shared/cart/cart-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
@@ -28,8 +26,7 @@ import { TerapiaProvider } from './therapy/terapia-provider';
 export class AppComponent implements AfterViewInit {
   private readonly dati = inject(DatiProvider);
   private readonly env = inject(ENVIRONMENT);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly bannerAction = inject(BannerAction);
   private readonly startup = inject(StartupSequence);
   private readonly backButton = inject(BackButtonRules);
@@ -53,14 +50,7 @@ export class AppComponent implements AfterViewInit {
       const intro = this.bannersIntro();
       if (intro.length > 0 && !this.introModalPresented) untracked(() => void this.presentIntroModal(intro));
     });
-    if (this.env.testHooks) {
-      (window as unknown as { __appTest: unknown }).__appTest = {
-        storage: inject(StorageService),
-        dati: this.dati,
-        cart: inject(CartProvider),
-        terapia: inject(TerapiaProvider),
-      };
-    }
+    installTestHooks(this.env, inject(Injector));
     void this.initializeApp();
   }
 
@@ -91,7 +81,7 @@ export class AppComponent implements AfterViewInit {
 
   /** A short message at the bottom of the screen. */
   async presentToast(text: string): Promise<void> {
-    const toast = await this.toasts.create({ message: text, duration: 2000, position: 'bottom', color: 'light' });
+    const toast = await this.overlays.toast({ message: text, duration: 2000, position: 'bottom', color: 'light' });
     await toast.present();
   }
 
@@ -114,11 +104,13 @@ export class AppComponent implements AfterViewInit {
     try {
       // the sheet is loaded only for a store that has banners for it
       const { IntroModalComponent } = await import('./shell/intro-modal');
-      const modal = await this.modals.create({
+      const modal = await (await this.overlays.modals()).create({
         component: IntroModalComponent,
         componentProps: { banners },
-        breakpoints: [0, 0.7, 1],
-        initialBreakpoint: 0.7,
+        // as tall as its pictures: a fixed share of the screen left white under a wide banner
+        breakpoints: [0, 1],
+        initialBreakpoint: 1,
+        cssClass: 'auto-height-sheet',
       });
       await modal.present();
       const { data } = await modal.onDidDismiss<{ banner?: Banner }>();

@@ -2,11 +2,11 @@ import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZ
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
+import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
 import { storeTokenRecovery } from './core/store-token-recovery';
 import { deviceProviders } from './platform/device-providers';
@@ -16,7 +16,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     // a missing or refused store token is renewed first, then the header step puts it on

@@ -1,11 +1,12 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth-guard';
 import { placeholder } from './shell/placeholder-route';
+import { testRoutes } from './dev/test-hooks';
 import { environment } from '../environments/environment';
 
 // No catch-all entry: an address that no table holds fails and the current screen stays.
 export const routes: Routes = [
-  ...(environment.testHooks ? [{ path: '__dev/widgets', loadComponent: () => import('./dev/widgets-page').then((m) => m.WidgetsPage) }] : []),
+  ...testRoutes(environment),
   { path: '', loadChildren: () => import('./shell/tabs.routes').then((m) => m.tabsRoutes) },
   { path: 'login', loadChildren: () => import('./shell/login.routes').then((m) => m.loginRoutes) },
   { path: 'register', loadChildren: () => import('./shell/register.routes').then((m) => m.registerRoutes) },

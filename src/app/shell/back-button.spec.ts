@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ActionSheetController, ModalController, PopoverController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { Overlays, type OverlayTag } from '../core/overlays';
 import { AppLifecycleService } from '../platform/app-lifecycle';
 import { BackButtonRules, type BackOutlet } from './back-button';
 
 function overlayCtrl() {
   const state = { top: undefined as { dismiss: ReturnType<typeof vi.fn> } | undefined };
-  return { state, ctrl: { getTop: vi.fn(async () => state.top) } };
+  return { state };
 }
 
 function setup(url = '/tabs/home') {
@@ -27,10 +27,13 @@ function setup(url = '/tabs/home') {
   TestBed.configureTestingModule({
     providers: [
       { provide: Router, useValue: router },
-      { provide: ActionSheetController, useValue: actionSheets.ctrl },
-      { provide: PopoverController, useValue: popovers.ctrl },
-      { provide: ModalController, useValue: modals.ctrl },
-      { provide: ToastController, useValue: toastCtrl },
+      {
+        provide: Overlays,
+        useValue: {
+          top: vi.fn((tag: OverlayTag) => ({ 'ion-action-sheet': actionSheets, 'ion-popover': popovers, 'ion-modal': modals })[tag].state.top),
+          toast: toastCtrl.create,
+        },
+      },
       { provide: TranslateService, useValue: { instant: (k: string) => k } },
       { provide: AppLifecycleService, useValue: lifecycle },
     ],
@@ -127,7 +130,11 @@ describe('BackButtonRules', () => {
 
   it('a failure while looking for overlays is logged and the rules go on', async () => {
     const { rules, modals, router } = setup('/tabs/prenotazioni');
-    modals.ctrl.getTop.mockRejectedValueOnce(new Error('no overlay host'));
+    Object.defineProperty(modals.state, 'top', {
+      get: () => {
+        throw new Error('no overlay host');
+      },
+    });
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await rules.handle([outlet(false)]);
     expect(log).toHaveBeenCalledWith('Error dismissing overlay:', expect.any(Error));

@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { Overlays, type OverlayTag } from '../core/overlays';
 import { AppLifecycleService } from '../platform/app-lifecycle';
 
 /** What the rules need of a navigation outlet. */
@@ -12,6 +9,9 @@ export interface BackOutlet {
   canGoBack(): boolean;
   pop(): Promise<unknown> | unknown;
 }
+
+/** Back closes an action sheet before a popover, a popover before a modal sheet. */
+const OVERLAY_ORDER: readonly OverlayTag[] = ['ion-action-sheet', 'ion-popover', 'ion-modal'];
 
 /** The tabs on which Back returns to the home tab when nothing is stacked. */
 const BACK_TO_HOME = new Set(['/tabs/prenotazioni', '/tabs/terapie', '/tabs/login']);
@@ -24,10 +24,7 @@ const BACK_TO_HOME = new Set(['/tabs/prenotazioni', '/tabs/terapie', '/tabs/logi
 @Injectable({ providedIn: 'root' })
 export class BackButtonRules {
   private readonly router = inject(Router);
-  private readonly actionSheets = inject(ActionSheetController);
-  private readonly popovers = inject(PopoverController);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
   private readonly lifecycle = inject(AppLifecycleService);
 
@@ -50,7 +47,7 @@ export class BackButtonRules {
           await this.lifecycle.exitApp();
           return;
         }
-        const toast = await this.toasts.create({
+        const toast = await this.overlays.toast({
           message: this.translate.instant('COMMONS.ESCI'),
           duration: 2000,
           position: 'bottom',
@@ -69,8 +66,8 @@ export class BackButtonRules {
   /** Closes the topmost action sheet, else popover, else modal sheet; true when one was closed. */
   private async dismissTopOverlay(): Promise<boolean> {
     try {
-      for (const ctrl of [this.actionSheets, this.popovers, this.modals]) {
-        const top = await ctrl.getTop();
+      for (const tag of OVERLAY_ORDER) {
+        const top = this.overlays.top(tag);
         if (top) {
           await top.dismiss();
           return true;

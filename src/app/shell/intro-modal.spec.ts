@@ -1,63 +1,41 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Banner } from '../core/records/banner';
-import { IntroModalComponent } from './intro-modal';
+import { loopingSlider } from '../shared/slider/slider';
+import { INTRO_AUTOPLAY_MS, IntroModalComponent } from './intro-modal';
 
 function b(image: string): Banner {
   return { image, destinazione: ';7;', imageType: 'Page', linkDestinazione: '/tabs/home', cms: '' };
 }
 
-function setup(banners: Banner[]) {
-  const modal = { dismiss: vi.fn(async () => true) };
-  TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
-  TestBed.overrideComponent(IntroModalComponent, { set: { imports: [] } });
-  const fixture = TestBed.createComponent(IntroModalComponent);
-  fixture.componentInstance.banners = banners;
-  const el: HTMLElement = fixture.nativeElement;
-  fixture.detectChanges();
-  const track = el.querySelector<HTMLElement>('[data-test="intro-slider"]')!;
-  Object.defineProperty(track, 'clientWidth', { value: 300 });
-  let left = 0;
-  Object.defineProperty(track, 'scrollLeft', { get: () => left });
-  const scrolls: number[] = [];
-  track.scrollTo = ((opts: ScrollToOptions) => {
-    left = opts.left ?? 0;
-    scrolls.push(left);
-  }) as typeof track.scrollTo;
-  return { fixture, el, track, modal, scrolls };
-}
-
-describe('IntroModalComponent', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('moves on every 5000 ms and starts again from the first after the last', async () => {
-    const { fixture, scrolls } = setup([b('a.png'), b('b.png'), b('c.png')]);
-    await fixture.whenStable();
-    vi.advanceTimersByTime(4999);
-    expect(scrolls).toEqual([]);
-    vi.advanceTimersByTime(1);
-    expect(scrolls).toEqual([300]);
-    vi.advanceTimersByTime(10_000);
-    expect(scrolls).toEqual([300, 600, 0]);
-  });
-
-  it.each(['pointerdown', 'touchstart'])('stops moving on its own once touched (%s)', async (kind) => {
-    const { fixture, track, scrolls } = setup([b('a.png'), b('b.png')]);
-    await fixture.whenStable();
-    vi.advanceTimersByTime(5000);
-    track.dispatchEvent(new Event(kind));
-    vi.advanceTimersByTime(20_000);
-    expect(scrolls).toEqual([300]);
+describe('start-up banner slider', () => {
+  it.each([
+    // [slides, loops both ways, moves on by itself]
+    [1, false, false],
+    [2, true, true],
+    [3, true, true],
+  ])('%i slide(s): loops %s, moves on its own %s', (count, loops, moves) => {
+    const options = loopingSlider(count, INTRO_AUTOPLAY_MS);
+    expect(options.loop).toBe(loops);
+    expect(options.pagination).toBe(false);
+    expect(options.slidesPerView).toBe(1);
+    // a swipe stops the movement for good
+    expect(options.autoplay).toEqual(moves ? { delay: 5000, disableOnInteraction: true } : false);
   });
 
   it('a tap on a picture closes the sheet with that banner', async () => {
+    // jsdom cannot draw the slider itself
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const modal = { dismiss: vi.fn(async () => true) };
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+    const fixture = TestBed.createComponent(IntroModalComponent);
     const banners = [b('a.png'), b('b.png')];
-    const { fixture, el, modal } = setup(banners);
-    await fixture.whenStable();
-    const pictures = el.querySelectorAll<HTMLImageElement>('[data-test="intro-banner"]');
+    fixture.componentInstance.banners = banners;
+    fixture.detectChanges();
+    const pictures = (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLImageElement>('[data-test="intro-banner"]');
     expect([...pictures].map((p) => p.getAttribute('src'))).toEqual(['a.png', 'b.png']);
     pictures[1].click();
     expect(modal.dismiss).toHaveBeenCalledWith({ banner: banners[1] });
+    vi.restoreAllMocks();
   });
 });

@@ -1,31 +1,44 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, afterNextRender, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, inject, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
+import type { SwiperContainer } from 'swiper/element';
 import type { Banner } from '../core/records/banner';
+import { loopingSlider, registerSliderElements, startSlider, stopAutoplay } from '../shared/slider/slider';
 
-const AUTOPLAY_MS = 5000;
+export const INTRO_AUTOPLAY_MS = 5000;
 
 /**
- * The start-up banner sheet: the banners' pictures in a slider that moves on by itself until the
- * customer touches it. A tap closes the sheet with that banner; dragging it away closes it with nothing.
+ * The start-up banner sheet: the banners' pictures in a slider that loops both ways and moves on by
+ * itself until the customer touches it. A tap closes the sheet with that banner; dragging it away
+ * closes it with nothing. The sheet is as tall as its pictures.
  */
 @Component({
   selector: 'app-intro-modal',
-  imports: [IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content>
-      <div class="track" #track data-test="intro-slider" (pointerdown)="stopAutoplay()" (touchstart)="stopAutoplay()">
-        @for (banner of banners; track $index) {
-          <img class="slide" [src]="banner.image" alt="" data-test="intro-banner" (click)="choose(banner)" />
-        }
-      </div>
-    </ion-content>
+    <swiper-container #slider init="false" data-test="intro-slider" (pointerdown)="stop()" (touchstart)="stop()">
+      @for (banner of banners; track $index) {
+        <swiper-slide>
+          <img
+            class="slide"
+            [class.pending]="!settled().has($index)"
+            [src]="banner.image"
+            alt=""
+            data-test="intro-banner"
+            (load)="settle($index)"
+            (error)="settle($index)"
+            (click)="choose(banner)"
+          />
+        </swiper-slide>
+      }
+    </swiper-container>
   `,
   styles: `
-    .track { display: flex; height: 100%; overflow-x: auto; scroll-snap-type: x mandatory; scrollbar-width: none; }
-    .track::-webkit-scrollbar { display: none; }
-    .slide { flex: 0 0 100%; width: 100%; height: 100%; object-fit: contain; object-position: center top; scroll-snap-align: center; cursor: pointer; }
+    :host { display: block; }
+    swiper-container { display: block; width: 100%; }
+    .slide { display: block; width: 100%; height: auto; max-height: 90vh; object-fit: contain; cursor: pointer; }
+    /* room for a banner picture while it loads, so the sheet never opens as a bare strip */
+    .slide.pending { min-height: 50vw; background: var(--ion-color-light, #f4f5f8); }
   `,
 })
 export class IntroModalComponent {
@@ -33,33 +46,33 @@ export class IntroModalComponent {
   @Input() banners: Banner[] = [];
 
   private readonly modalCtrl = inject(ModalController);
-  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private index = 0;
+  private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
+  /** The slides whose picture has loaded or failed. */
+  protected readonly settled = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
+    registerSliderElements();
     afterNextRender(() => {
-      if (this.banners.length > 1) this.timer = setInterval(() => this.next(), AUTOPLAY_MS);
+      const el = this.slider()?.nativeElement;
+      try {
+        if (el) startSlider(el, loopingSlider(this.banners.length, INTRO_AUTOPLAY_MS));
+      } catch (err) {
+        // the pictures stay tappable, one under the other
+        console.error('Banner slider not started', err);
+      }
     });
-    inject(DestroyRef).onDestroy(() => this.stopAutoplay());
   }
 
-  protected stopAutoplay(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+  protected settle(index: number): void {
+    this.settled.update((done) => new Set(done).add(index));
+  }
+
+  protected stop(): void {
+    stopAutoplay(this.slider()?.nativeElement);
   }
 
   protected choose(banner: Banner): void {
-    this.stopAutoplay();
+    this.stop();
     void this.modalCtrl.dismiss({ banner });
-  }
-
-  /** Moves one slide on; after the last one it starts again from the first. */
-  private next(): void {
-    const el = this.track()?.nativeElement;
-    const count = this.banners.length;
-    if (!el || count < 2) return;
-    this.index = (Math.round(el.scrollLeft / (el.clientWidth || 1)) + 1) % count;
-    el.scrollTo({ left: this.index * el.clientWidth, behavior: 'smooth' });
   }
 }

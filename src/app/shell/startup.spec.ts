@@ -1,7 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { ModalController, Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
+import { Overlays } from '../core/overlays';
 import { TranslateService } from '@ngx-translate/core';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { buildEnvironment } from '../../environments/environment-record';
@@ -30,7 +31,10 @@ type Step =
   | 'loadFromStorage'
   | 'initializeApp'
   | 'getAppInfo'
-  | 'statusBar';
+  | 'statusBar'
+  | 'overlay'
+  | 'textZoom'
+  | 'portrait';
 
 interface Options {
   native?: boolean;
@@ -110,7 +114,7 @@ function rig(opts: Options = {}) {
   const hub = { initialize: never('hub.initialize'), resume: step('hub.resume'), pause: step('hub.pause') };
   const terapia = { loadFromStorage: step('terapia.loadFromStorage'), loadTerapie: step('terapia.loadTerapie') };
   const router = { navigateByUrl: vi.fn(async (url: string) => calls.push('navigate:' + url)) };
-  const modals = { getTop: vi.fn(async () => ({ dismiss: vi.fn(async () => calls.push('modal.dismiss')) })) };
+  const modals = { top: vi.fn(() => ({ dismiss: vi.fn(async () => calls.push('modal.dismiss')) })) };
 
   TestBed.configureTestingModule({
     providers: [
@@ -138,7 +142,7 @@ function rig(opts: Options = {}) {
       { provide: TresselHubProvider, useValue: hub },
       { provide: TerapiaProvider, useValue: terapia },
       { provide: Router, useValue: router },
-      { provide: ModalController, useValue: modals },
+      { provide: Overlays, useValue: modals },
       {
         provide: AppLifecycleService,
         useValue: {
@@ -202,6 +206,17 @@ describe('StartupSequence', () => {
     expect(calls).toContain('log:0:storeCode: OLD');
     expect(calls.indexOf('terapia.loadFromStorage')).toBeGreaterThan(calls.indexOf('initializeApp:true'));
     expect(calls.indexOf('terapia.loadFromStorage')).toBeLessThan(calls.indexOf('loadBanners'));
+  });
+
+  it('a device language without texts (fr) is the run language, shown with the Italian texts and no request for its file', async () => {
+    const { startup, calls, record } = rig({ deviceLanguage: 'fr' });
+    const translate = TestBed.inject(TranslateService) as unknown as { use: ReturnType<typeof vi.fn>; setFallbackLang: ReturnType<typeof vi.fn> };
+    await startup.run();
+    expect(startup.selectedLanguage).toBe('fr');
+    expect(record().language).toBe('fr');
+    expect(translate.use.mock.calls.map(([lang]) => lang)).toEqual(['it', 'it']);
+    expect(translate.setFallbackLang).toHaveBeenCalledExactlyOnceWith('it');
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('without a stored or device language the run is in Italian', async () => {
@@ -320,18 +335,21 @@ describe('StartupSequence', () => {
     expect(calls).toContain('initLocalPush');
   });
 
-  it('on a phone a failed device read fails the start-up, a failed status bar does not', async () => {
+  it('on a phone a failed device read fails the start-up', async () => {
     const broken = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'getAppInfo' });
     await broken.startup.run();
     expect(broken.calls).not.toContain('getUrl');
     expect(broken.calls.at(-1)).toBe('loadFromStorage');
+  });
 
-    TestBed.resetTestingModule();
-    const styled = rig({ native: true, stored: { storeCode: 'F1' }, fail: 'statusBar' });
-    await styled.startup.run();
-    expect(styled.calls).toContain('getUrl');
-    expect(styled.calls).not.toContain('textZoom');
-    expect(styled.calls).toContain('onResume');
+  const DEVICE_STEPS = ['statusBar', 'overlay', 'textZoom', 'portrait'] as const;
+  it.each(DEVICE_STEPS)('on a phone a failed %s is logged, the other device steps still run and the start-up completes', async (failing) => {
+    const { startup, calls } = rig({ native: true, stored: { storeCode: 'F1' }, fail: failing });
+    await startup.run();
+    for (const other of DEVICE_STEPS) expect(calls).toContain(other);
+    expect(calls).toContain('getUrl');
+    expect(calls).toContain('onResume');
+    expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith('Error setting up native environment:', expect.any(Error));
   });
 

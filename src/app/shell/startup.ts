@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { firstWithinTime, withinTime } from '../core/bounded-wait';
 import { reason } from '../core/dati/api';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { Overlays } from '../core/overlays';
 import { StorageService } from '../core/storage-service';
 import { applyStoreBase } from '../core/store-address';
 import { TresselHubProvider } from '../core/tressel-hub';
@@ -22,6 +22,14 @@ import { TerapiaProvider } from '../therapy/terapia-provider';
 import { PushSetup } from './push-setup';
 
 const FALLBACK_LANGUAGE = 'it';
+
+/** The languages the app has texts for (assets/i18n). */
+export const TEXT_LANGUAGES: readonly string[] = ['it', 'de', 'en'];
+
+/** The texts to show for a language: its own when the app has them, else the Italian ones. */
+export function textLanguage(code: string): string {
+  return TEXT_LANGUAGES.includes(code) ? code : FALLBACK_LANGUAGE;
+}
 
 function logFailure(what: string): (err: unknown) => void {
   return (err) => console.error(what, err);
@@ -52,7 +60,7 @@ export class StartupSequence {
   private readonly terapia = inject(TerapiaProvider);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(AppLifecycleService);
-  private readonly modals = inject(ModalController);
+  private readonly overlays = inject(Overlays);
 
   /** The language chosen for this run. */
   selectedLanguage = '';
@@ -71,7 +79,7 @@ export class StartupSequence {
   /** Texts in the device's language until the start-up picks the run's language. */
   setUpTranslation(): Promise<void> {
     this.translationReady ??= this.deviceLanguageCode().then((code) => {
-      const lang = code || FALLBACK_LANGUAGE;
+      const lang = textLanguage(code || FALLBACK_LANGUAGE);
       this.translate.setFallbackLang(lang).subscribe({ error: logFailure('Fallback language not loaded') });
       this.useLanguage(lang);
     });
@@ -148,13 +156,19 @@ export class StartupSequence {
     this.dati.deviceInfo = deviceInfo;
     this.dati.deviceId = deviceId;
     console.log('Phone model: ' + deviceInfo.manufacturer + ' - ' + deviceInfo.model);
-    try {
-      await this.statusBar.setLightStyle();
-      await this.statusBar.overlayWebView();
-      await this.textZoom.set(1);
-      await this.orientation.lockPortrait();
-    } catch (err) {
-      console.error('Error setting up native environment:', err);
+    // each on its own: a status bar that refuses must not leave the zoom or the orientation unset
+    const steps: Array<() => Promise<void>> = [
+      () => this.statusBar.setLightStyle(),
+      () => this.statusBar.overlayWebView(),
+      () => this.textZoom.set(1),
+      () => this.orientation.lockPortrait(),
+    ];
+    for (const run of steps) {
+      try {
+        await run();
+      } catch (err) {
+        console.error('Error setting up native environment:', err);
+      }
     }
   }
 
@@ -204,15 +218,18 @@ export class StartupSequence {
   /** Closes the topmost modal sheet, if any. */
   async closeModal(): Promise<void> {
     try {
-      const top = await this.modals.getTop();
-      if (top) await top.dismiss();
+      await this.overlays.top('ion-modal')?.dismiss();
     } catch (err) {
       console.error('Error closing modal:', err);
     }
   }
 
-  /** Switches the texts; a language without a file of texts keeps the Italian texts on screen. */
-  private useLanguage(lang: string): void {
+  /**
+   * Switches the texts. A language the app has no texts for ("fr") shows the Italian ones, without
+   * asking for a file that does not exist; the run's language stays the one chosen.
+   */
+  private useLanguage(code: string): void {
+    const lang = textLanguage(code);
     this.translate.use(lang).subscribe({
       error: (err: unknown) => {
         console.error('Texts not loaded for ' + lang, err);

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 
 /** A source record as a reply, a stored value or another record gives it; absent counts as empty. */
 export type Source<T> = Partial<{ [K in keyof T]: T[K] | null }> | null | undefined;
@@ -31,8 +30,15 @@ export function toDate(value: DateValue | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The local day and month of a date as "dd/MM" (written by hand: a date library here would join the first load). */
+export function localDayMonth(date: Date): string {
+  return pad(date.getDate(), 2) + '/' + pad(date.getMonth() + 1, 2);
+}
+
 /** The local day of a date value as "dd/MM/yyyy"; "" without a readable date. */
 export function dateAsDDMMYYYY(value: DateValue | null | undefined): string {
   const date = toDate(value);
-  return date ? format(date, 'dd/MM/yyyy') : '';
+  return date ? localDayMonth(date) + '/' + pad(date.getFullYear(), 4) : '';
 }

@@ -21,11 +21,11 @@ const RICH_ATTRIBUTES: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * http, https, ftp, mailto, tel, or an address without a scheme (relative, protocol-relative, fragment).
- * A scheme may hold digits ("h323:"), so a leading run of letters only counts as relative when what
- * follows it cannot continue a scheme.
+ * The only link addresses server markup keeps: absolute web addresses, mail and phone. A relative
+ * or protocol-relative address would resolve against the app's own origin, or open in a plain
+ * browser window on a middle click, so it loses its href like any other scheme.
  */
-const RICH_URI = /^(?:(?:https?|ftp|mailto|tel):|[^a-z]|[a-z][a-z0-9+.-]*(?:[^a-z0-9+.\-:]|$))/i;
+const RICH_URI = /^(?:https?:\/\/|mailto:|tel:)/i;
 
 /** Each style property with the whole values it may take. */
 const RICH_STYLES: Readonly<Record<string, readonly RegExp[]>> = {
@@ -69,6 +69,10 @@ function richPurifier(): Purifier {
   instance.addHook('uponSanitizeAttribute', (node, event) => {
     const allowed = RICH_ATTRIBUTES[node.nodeName.toLowerCase()] ?? [];
     if (!allowed.includes(event.attrName)) {
+      event.keepAttr = false;
+      return;
+    }
+    if (event.attrName === 'href' && !RICH_URI.test(event.attrValue.trim())) {
       event.keepAttr = false;
       return;
     }

@@ -24,12 +24,13 @@ function render(markup: string) {
   fixture.componentInstance.markup.set(markup);
   fixture.detectChanges();
   const root = fixture.nativeElement as HTMLElement;
-  const click = (selector: string) => {
-    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  const press = (type: 'click' | 'auxclick', button: number, selector: string) => {
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, button });
     root.querySelector(`.rich ${selector}`)!.dispatchEvent(event);
     return event.defaultPrevented;
   };
-  return { fixture, root, open, click };
+  const click = (selector: string) => press('click', 0, selector);
+  return { fixture, root, open, click, press };
 }
 
 describe('links in rendered server markup', () => {
@@ -70,6 +71,17 @@ describe('links in rendered server markup', () => {
     expect(open).not.toHaveBeenCalled();
     expect(click('b')).toBe(true);
     expect(open).toHaveBeenCalledWith('https://example.org/');
+  });
+
+  it.each([
+    ['a middle click on a web address opens it in the in-app browser', '<a href="https://example.org/a">x</a>', 1, 'https://example.org/a'],
+    ['a middle click on an address the filter removed opens nothing', '<a href="//evil.example.org/">x</a>', 1, undefined],
+    ['a right click opens nothing', '<a href="https://example.org/a">x</a>', 2, undefined],
+  ])('%s, and the browser never opens a window of its own', (_label, markup, button, opened) => {
+    const { open, press } = render(markup);
+    expect(press('auxclick', button, 'a')).toBe(true);
+    if (opened) expect(open).toHaveBeenCalledWith(opened);
+    else expect(open).not.toHaveBeenCalled();
   });
 
   it('the filtered markup is rendered as the filter leaves it, styles included', () => {

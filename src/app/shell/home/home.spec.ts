@@ -247,17 +247,33 @@ describe('Home', () => {
       vi.spyOn(translate, 'use').mockReturnValue(switching as never);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       home.toggleLanguage();
-      expect(home.currentLanguage()).toBe('de');
+      // the flag waits for the texts
+      expect(home.currentLanguage()).toBe('it');
       expect(dati.setLanguage).not.toHaveBeenCalled();
       switching.next({});
       switching.complete();
+      expect(home.currentLanguage()).toBe('de');
       expect(dati.setLanguage).toHaveBeenCalledExactlyOnceWith('de');
 
       const failing = new Subject<unknown>();
       vi.mocked(translate.use).mockReturnValue(failing as never);
       home.toggleLanguage();
       failing.error(new Error('404'));
+      expect(home.currentLanguage()).toBe('de');
       expect(dati.setLanguage).toHaveBeenCalledTimes(1);
+    });
+
+    it('follows a switch made elsewhere (the languages page), and its next tap goes on from there', async () => {
+      const { one, text, translate, dati, render } = await setUp({ language: 'it' });
+      translate.use('de');
+      await render();
+      expect(text(one('language-toggle'))).toBe('DE');
+      expect(dati.setLanguage).not.toHaveBeenCalled();
+      one('language-toggle')!.click();
+      await render();
+      expect(translate.getCurrentLang()).toBe('it');
+      expect(text(one('language-toggle'))).toBe('IT');
+      expect(dati.setLanguage).toHaveBeenCalledExactlyOnceWith('it');
     });
   });
 

@@ -103,6 +103,8 @@ export class Home implements OnInit {
       .pipe(untilGone)
       .subscribe((orders: OrdineListato[]) => this.ultimePrenotazioni.set((orders ?? []).slice(-LAST_BOOKINGS)));
     this.dati.onVersionChanged.pipe(untilGone).subscribe(() => void this.presentUpdatePrompt());
+    // the languages page switches the texts too: the toggle shows whatever is in use
+    this.translate.onLangChange.pipe(untilGone).subscribe((change: { lang: string }) => this.currentLanguage.set(change.lang));
   }
 
   /** A tile's action: the web-site button opens the store's site, the others their screen. */
@@ -116,12 +118,17 @@ export class Home implements OnInit {
     if (url) void this.router.navigateByUrl(url);
   }
 
-  /** it → de → it; a language the toggle does not know goes to "it". The record follows once the texts have switched. */
+  /**
+   * it → de → it; a language the toggle does not know goes to "it". The flag and the record follow
+   * once the texts have switched, so the toggle never shows a language whose texts are not on screen.
+   */
   toggleLanguage(): void {
     const next = nextLanguage(this.currentLanguage());
-    this.currentLanguage.set(next);
     this.translate.use(next).subscribe({
-      complete: () => void this.dati.setLanguage(next),
+      complete: () => {
+        this.currentLanguage.set(next);
+        void this.dati.setLanguage(next);
+      },
       error: (err: unknown) => console.error('Texts not loaded for ' + next, err),
     });
   }

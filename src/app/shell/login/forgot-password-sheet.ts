@@ -11,6 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
   selector: 'app-forgot-password-sheet',
   imports: [IonContent, IonItem, IonInput, IonButton, IonText, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // the sheet's page: without it the wrapper has no height and the content inside shows nothing
+  host: { class: 'ion-page' },
   template: `
     <ion-content class="ion-padding">
       <h2>{{ 'LOGIN.PASSWORD_DIMENTICATA.TITOLO' | translate }}</h2>

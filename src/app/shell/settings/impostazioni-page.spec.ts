@@ -87,6 +87,9 @@ describe('ImpostazioniPage', () => {
       expect(alerts[0]).toMatchObject({ header: 'USER_PROFILE.ATTENZIONE', message: 'IMPOSTAZIONI.ELIMINA_INFO' });
       expect(button(alerts[0], 'COMMONS.NO').role).toBe('cancel');
       expect(button(alerts[0], 'COMMONS.NO').handler).toBeUndefined();
+      // "Sì" first, and marked as the destructive one so that it does not look like "No"
+      expect((alerts[0] as any).buttons.map((b: any) => b.text)).toEqual(['COMMONS.SI', 'COMMONS.NO']);
+      expect(button(alerts[0], 'COMMONS.SI')).toMatchObject({ role: 'destructive', cssClass: 'alert-button-danger' });
       await vi.advanceTimersByTimeAsync(1000);
       expect(dati.deleteAccount).not.toHaveBeenCalled();
     });

@@ -116,7 +116,13 @@ export class ImpostazioniPage {
       header: t('USER_PROFILE.ATTENZIONE'),
       message: t('IMPOSTAZIONI.ELIMINA_INFO'),
       buttons: [
-        { text: t('COMMONS.SI'), handler: () => void setTimeout(() => void this.deleteAccount(), DELETE_DELAY_MS) },
+        // the confirming button looks like what it does: in the danger colour, apart from "No"
+        {
+          text: t('COMMONS.SI'),
+          role: 'destructive',
+          cssClass: 'alert-button-danger',
+          handler: () => void setTimeout(() => void this.deleteAccount(), DELETE_DELAY_MS),
+        },
         { text: t('COMMONS.NO'), role: 'cancel' },
       ],
     });

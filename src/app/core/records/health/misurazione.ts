@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDayMonth } from '../build';
 
 /** A measurement type as "measurment-types/1" lists it. */
 export interface TipoMisurazione {
@@ -17,7 +17,7 @@ export interface TipoMisurazione {
 /** The local day and month of a date-time text as "dd/MM"; "" when it does not read as a date. */
 export function dateAsDDMM(value: string | Date | null | undefined): string {
   const time = dateTime(value);
-  return Number.isNaN(time) ? '' : format(new Date(time), 'dd/MM');
+  return Number.isNaN(time) ? '' : localDayMonth(new Date(time));
 }
 
 /** Milliseconds of a date-time text; NaN when it does not read as a date. */
