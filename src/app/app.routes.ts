@@ -7,9 +7,9 @@ import { environment } from '../environments/environment';
 export const routes: Routes = [
   ...(environment.testHooks ? [{ path: '__dev/widgets', loadComponent: () => import('./dev/widgets-page').then((m) => m.WidgetsPage) }] : []),
   { path: '', loadChildren: () => import('./shell/tabs.routes').then((m) => m.tabsRoutes) },
-  { path: 'login', loadChildren: () => import('./shell/login.routes').then((m) => m.loginRoutes) },
-  { path: 'register', loadChildren: () => import('./shell/register.routes').then((m) => m.registerRoutes) },
-  { path: 'impostazioni', loadChildren: () => import('./shell/settings.routes').then((m) => m.settingsRoutes) },
+  { path: 'login', loadChildren: () => import('./account/login.routes').then((m) => m.loginRoutes) },
+  { path: 'register', loadChildren: () => import('./account/register.routes').then((m) => m.registerRoutes) },
+  { path: 'impostazioni', loadChildren: () => import('./account/settings.routes').then((m) => m.settingsRoutes) },
   placeholder('documenti', 'Documenti', { canActivate: [AuthGuard] }),
   { path: 'cartella', loadChildren: () => import('./health/routes').then((m) => m.routes) },
   placeholder('notifiche', 'Notifiche'),

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { placeholder } from './placeholder-route';
+import { placeholder } from '../shell/placeholder-route';
 
 /** Mounted at "/impostazioni". Its documents entry has no guard, unlike the top-level one. */
 export const settingsRoutes: Routes = [
