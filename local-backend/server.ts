@@ -10,6 +10,7 @@ import { registerHealthRoutes } from './routes/health';
 import { registerDemoImageRoutes } from './routes/demo-images';
 import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
+import { registerDocumentRoutes } from './routes/documents';
 
 export const MOBILE = '/api/mobile/';
 
@@ -78,6 +79,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerHealthRoutes(app, ctx);
   registerOrderRoutes(app, ctx);
   registerTherapyRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

@@ -14,6 +14,8 @@ export interface Faults {
   errorMessage: string;
   /** Apply the faults only to paths that contain this text; empty for every path. */
   match: string;
+  /** How "download-file/" misbehaves: a slow chunked delivery, no length, or a 404 / 500 status. */
+  download: '' | 'slow' | 'nolength' | '404' | '500';
 }
 
 export interface LoggedRequest {
@@ -32,6 +34,8 @@ export interface State {
   pushRegistrations: Record<string, unknown>[];
   /** Remote log lines received ("log-mobile"). */
   remoteLogs: Record<string, unknown>[];
+  /** Confirmation mails asked for ("email-conferma-registrazione-lng"). */
+  mails: { email: string; language: unknown }[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
   tokens: Set<string>;
@@ -41,7 +45,7 @@ export interface State {
 }
 
 export function noFaults(): Faults {
-  return { slowMs: 0, down: false, malformed: false, errorMessage: '', match: '' };
+  return { slowMs: 0, down: false, malformed: false, errorMessage: '', match: '', download: '' };
 }
 
 export function createState(): State {
@@ -52,6 +56,7 @@ export function createState(): State {
     customers: demoCustomers(),
     pushRegistrations: [],
     remoteLogs: [],
+    mails: [],
     nextId: 10_000,
     tokens,
     faults: noFaults(),
@@ -72,6 +77,7 @@ export function resetState(state: State): void {
   state.customers = fresh.customers;
   state.pushRegistrations = [];
   state.remoteLogs = [];
+  state.mails = [];
   state.nextId = fresh.nextId;
   state.tokens.clear();
   state.faults = fresh.faults;
