@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth-guard';
-import { placeholder } from './shell/placeholder-route';
 import { environment } from '../environments/environment';
 
 // No catch-all entry: an address that no table holds fails and the current screen stays.
@@ -10,9 +9,13 @@ export const routes: Routes = [
   { path: 'login', loadChildren: () => import('./account/login.routes').then((m) => m.loginRoutes) },
   { path: 'register', loadChildren: () => import('./account/register.routes').then((m) => m.registerRoutes) },
   { path: 'impostazioni', loadChildren: () => import('./account/settings.routes').then((m) => m.settingsRoutes) },
-  placeholder('documenti', 'Documenti', { canActivate: [AuthGuard] }),
+  {
+    path: 'documenti',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./account/documents/documenti-page').then((m) => m.DocumentiPage),
+  },
   { path: 'cartella', loadChildren: () => import('./health/routes').then((m) => m.routes) },
-  placeholder('notifiche', 'Notifiche'),
+  { path: 'notifiche', loadComponent: () => import('./account/notifications/notifiche-page').then((m) => m.NotifichePage) },
   { path: 'scegli', loadChildren: () => import('./products/routes').then((m) => m.routes) },
-  placeholder('start', 'Start'),
+  { path: 'start', loadComponent: () => import('./shell/start/start-page').then((m) => m.StartPage) },
 ];
