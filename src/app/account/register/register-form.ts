@@ -41,15 +41,16 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? ''
  * that was never given a birthday carries the moment it was built, which is nobody's birthday.
  */
 export function buildRegisterForm(app: AppData, info: ModeInfo) {
+  // the blanks go first, so the rules after it judge the text as it stays
   const passwords = info.showPasswords ? [Validators.required] : [];
   const birthdayStr = info.mode === 'new' ? '' : text(app.birthdayStr);
   return new FormGroup({
     id: new FormControl(info.id, { nonNullable: true }),
-    email: new FormControl(text(app.email), { nonNullable: true, validators: [Validators.required, Validators.email, stripSpacesValidator] }),
+    email: new FormControl(text(app.email), { nonNullable: true, validators: [stripSpacesValidator, Validators.required, Validators.email] }),
     password: new FormControl(text(app.password), { nonNullable: true, validators: passwords }),
     confirmpassword: new FormControl(text(app.password), { nonNullable: true, validators: passwords }),
     nonCittadino: new FormControl(app.nonCittadino === true, { nonNullable: true }),
-    codiceFiscale: new FormControl(text(app.codiceFiscale), { nonNullable: true, validators: [Validators.required, stripSpacesValidator] }),
+    codiceFiscale: new FormControl(text(app.codiceFiscale), { nonNullable: true, validators: [stripSpacesValidator, Validators.required] }),
     name: new FormControl(text(app.name), { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
     lastname: new FormControl(text(app.lastname), { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
     phone: new FormControl(text(app.phone), { nonNullable: true, validators: [minOrEmpty(6), Validators.pattern(PHONE_PATTERN)] }),

@@ -11,8 +11,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -47,7 +47,6 @@ export const SAVE_FAILED = 'Errore aggiornamento dati utente! Prova più tardi.'
     IonContent,
     IonItem,
     IonInput,
-    IonLabel,
     IonToggle,
     IonButton,
     IonIcon,
@@ -69,6 +68,7 @@ export class RegisterPage {
   private readonly loading = inject(LoadingService);
   private readonly legal = inject(LegalLinks);
   private readonly cdr = inject(ChangeDetectorRef);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
 
   /** What the record held when the screen opened: later changes do not reach the form. */
   private readonly snapshot = { ...this.dati.AppData() };
@@ -188,7 +188,7 @@ export class RegisterPage {
     }
     await this.dati.setPassword(reply.data);
     if (this.dati.AppData().userID === 0) await this.askConfirmationMail(this.form.controls.email.value);
-    else await this.nav.back();
+    else await this.goBack();
   }
 
   private async askConfirmationMail(email: string): Promise<void> {
@@ -205,7 +205,13 @@ export class RegisterPage {
       return;
     }
     void this.alert(undefined, this.t('REGISTER.MESS_OK'));
-    await this.nav.back();
+    await this.goBack();
+  }
+
+  /** Back to the screen that opened this one; opened directly, to the home rather than out of the app. */
+  private async goBack(): Promise<void> {
+    if (this.outlet?.canGoBack()) await this.nav.back();
+    else await this.nav.navigateBack('/tabs/home');
   }
 
   private t(key: string): string {
