@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, signal, untracked } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -51,7 +51,6 @@ export const DOWNLOAD_FAILED = 'ERRORE nello scaricamento del documento.';
 export class DocumentiPage {
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly files = inject(FilesService);
@@ -69,6 +68,8 @@ export class DocumentiPage {
   readonly isBusy = signal(false);
   readonly currentDoc = signal<Documento | null>(null);
   private destroyed = false;
+  /** Where this page lives ("/documenti" or "/impostazioni/documenti"), read while it is being opened. */
+  private readonly address = addressOf(this.router);
 
   constructor() {
     addIcons({ cloudDownloadOutline, documentTextOutline });
@@ -82,7 +83,12 @@ export class DocumentiPage {
         first = false;
       });
     });
-    this.dati.loadDocumenti().catch((err: unknown) => console.error('Documents not loaded:', reason(err)));
+    // again when the server's documents version arrives (right after a login it may still be on its way)
+    effect(() => {
+      const app = this.dati.AppData();
+      void [app.userID, app.versionDocumentiServer];
+      untracked(() => this.dati.loadDocumenti().catch((err: unknown) => console.error('Documents not loaded:', reason(err))));
+    });
   }
 
   protected showsRing(doc: Documento): boolean {
@@ -160,6 +166,12 @@ export class DocumentiPage {
   }
 
   private ownAddress(): string {
-    return '/' + this.route.pathFromRoot.flatMap((r) => r.snapshot.url.map((s) => s.path)).join('/');
+    return this.address;
   }
+}
+
+function addressOf(router: Router): string {
+  const opening = router.currentNavigation()?.finalUrl;
+  const url = opening ? router.serializeUrl(opening) : router.url;
+  return url.split(/[?#]/)[0];
 }
