@@ -158,8 +158,6 @@ export class RegisterPage {
 
   private async save(): Promise<void> {
     if (this.form.invalid) {
-      this.form.markAllAsDirty();
-      this.cdr.markForCheck();
       await this.alert('Errore', this.t('REGISTER.INVALID'));
       return;
     }
