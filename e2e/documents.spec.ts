@@ -134,6 +134,8 @@ test.describe('documents', () => {
     await form.locator('[data-test="login-password"] input').fill('Password1!');
     await form.locator('[data-test="login-submit"]').click();
     await expect(page).toHaveURL(/\/impostazioni\/documenti$/);
+    // the page the guest left goes once the new one has come in
+    await expect(page.locator('app-documenti')).toHaveCount(1);
     await expect(card(page, 'Piano alimentare')).toBeVisible();
   });
 });
