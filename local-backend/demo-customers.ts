@@ -23,6 +23,21 @@ export interface DemoCustomer {
   };
 }
 
+/** One read notification of each remaining kind the platform sends: type, message, object id. */
+const READ_NOTIFICATIONS: [string, string, number | null][] = [
+  ['Evento', 'Giornata della prevenzione: misurazione gratuita della pressione.', 41],
+  ['Offerta', 'Solari al 30% di sconto per tutto il mese.', 52],
+  ['Consiglio', 'Cinque consigli per proteggersi dal caldo.', 63],
+  ['Evento prenotabile', 'Corso di primo soccorso pediatrico: posti disponibili.', 74],
+  ['Covid', 'Tamponi rapidi disponibili senza prenotazione.', 85],
+  ['Estetica', 'Nuova cabina estetica: trattamento viso in promozione.', 96],
+  ['Documento', 'È disponibile un nuovo documento nella tua area riservata.', 9003],
+  ['Vetrina', 'Scopri le novità della nostra vetrina.', null],
+  ['Veterinaria', 'Antiparassitari per cani e gatti in offerta.', 107],
+  ['Mamma e bimbo', 'Settimana dell’allattamento: consulenze gratuite.', 118],
+  ['Notizia', 'Nuovi orari estivi della farmacia.', 129],
+];
+
 export const DEMO_EMAIL = 'mario.rossi@example.it';
 export const DEMO_PASSWORD = 'Password1!';
 
@@ -152,6 +167,13 @@ function mario(): DemoCustomer {
         fileData: 'piano-alimentare.pdf',
         publishDate: isoFromNow(-20),
       },
+      {
+        id: 9003,
+        name: 'Esami del sangue',
+        description: 'Emocromo e profilo lipidico',
+        fileData: 'REFERTO.PDF',
+        publishDate: isoFromNow(-30),
+      },
     ],
     folder: {
       misurazioniMaster: [
@@ -237,6 +259,9 @@ function mario(): DemoCustomer {
       { id: 1101, titolo: 'Servizi', messaggio: 'La tua prenotazione per domani è confermata.', dataIns: isoFromNow(-1), azione: 7001, letta: false },
       { id: 1102, titolo: 'Coupon', messaggio: 'Hai un nuovo coupon: 10% sulla dermocosmesi.', dataIns: isoFromNow(-2), azione: 302, letta: false },
       { id: 1103, titolo: 'Notifica', messaggio: 'Sabato la farmacia chiude alle 12:30.', dataIns: isoFromNow(-9), azione: null, letta: true },
+      ...READ_NOTIFICATIONS.map(([titolo, messaggio, azione], i) => ({
+        id: 1104 + i, titolo, messaggio, dataIns: isoFromNow(-10 - i), azione, letta: true,
+      })),
     ],
     versions: {
       versionDocumenti: '4',
@@ -330,6 +355,18 @@ function anna(): DemoCustomer {
   };
 }
 
+/** Confirmed, with one document whose file name is the same as one of Mario's. */
+function paolo(): DemoCustomer {
+  const c = giulia();
+  return {
+    ...c,
+    verified: true,
+    record: { ...c.record, id: 504, name: 'Paolo', lastname: 'Neri', email: 'paolo.neri@example.it', codiceFiscale: 'NREPLA85M01L378K', birthday: '1985-08-01T00:00:00' },
+    documents: [{ id: 9101, name: 'Referto', description: 'Visita del mese scorso', fileData: 'REFERTO.PDF', publishDate: isoFromNow(-3) }],
+    versions: { ...c.versions, versionDocumenti: '2' },
+  };
+}
+
 export function demoCustomers(): DemoCustomer[] {
-  return [mario(), giulia(), anna()];
+  return [mario(), giulia(), anna(), paolo()];
 }

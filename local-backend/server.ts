@@ -17,6 +17,7 @@ import { registerCardServiceRoutes } from './routes/card-service';
 import { registerHubRoutes } from './routes/hub';
 import { registerLeafletTestRoutes } from './routes/leaflets';
 import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nestedDeeperThan, pushCapped } from './limits';
+import { registerDocumentRoutes } from './routes/documents';
 
 export const MOBILE = '/api/mobile/';
 
@@ -80,6 +81,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerCardServiceRoutes(app, ctx);
   registerHubRoutes(app, ctx);
   registerLeafletTestRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;
 }

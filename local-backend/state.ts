@@ -19,6 +19,8 @@ export interface Faults {
   errorMessage: string;
   /** Apply the faults only to paths that contain this text; empty for every path. */
   match: string;
+  /** How "download-file/" misbehaves: a slow chunked delivery, no length, or a 404 / 500 status. */
+  download: '' | 'slow' | 'nolength' | '404' | '500';
 }
 
 export interface LoggedRequest {
@@ -45,6 +47,8 @@ export interface State {
   leaflets: LeafletState;
   /** Bodies of the health folder's writes, as posted. */
   healthPosts: { path: string; body: Record<string, unknown> }[];
+  /** Confirmation mails asked for ("email-conferma-registrazione-lng"). */
+  mails: { email: string; language: unknown }[];
   /** Next id for accounts, profiles and measurements created during the run. */
   nextId: number;
   /** Therapy households, made on first use, and the therapy requests received. */
@@ -58,7 +62,7 @@ export interface State {
 }
 
 export function noFaults(): Faults {
-  return { slowMs: 0, down: false, malformed: false, errorMessage: '', match: '' };
+  return { slowMs: 0, down: false, malformed: false, errorMessage: '', match: '', download: '' };
 }
 
 export function createState(): State {
@@ -74,6 +78,7 @@ export function createState(): State {
     remoteLogs: [],
     leaflets: demoLeaflets(),
     healthPosts: [],
+    mails: [],
     nextId: 10_000,
     therapy: createTherapyState(),
     tokens,
@@ -101,6 +106,7 @@ export function resetState(state: State): void {
   state.remoteLogs = [];
   state.leaflets = fresh.leaflets;
   state.healthPosts = [];
+  state.mails = [];
   state.nextId = fresh.nextId;
   state.therapy = fresh.therapy;
   state.tokens.clear();

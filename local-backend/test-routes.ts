@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ok } from './envelope';
+import { fail, ok } from './envelope';
+import { customerByEmail } from './routes/common';
 import { noFaults, resetState, type Faults } from './state';
 import type { Ctx } from './server';
 
@@ -41,6 +42,17 @@ export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {
   app.post<{ Body: Record<string, unknown>[] }>('/__test/banners', async (req) => {
     state.content.banners = Array.isArray(req.body) ? req.body : [];
     return ok(state.content.banners);
+  });
+
+  /** The confirmation mails asked for since the last reset. */
+  app.get('/__test/mails', async () => ok(state.mails));
+
+  /** Confirms an account as the link in its mail would: {email}. */
+  app.post<{ Body: { email?: string } }>('/__test/confirm-account', async (req, reply) => {
+    const c = customerByEmail(state, req.body?.email);
+    if (!c) return reply.code(404).send(fail('Indirizzo email non registrato'));
+    c.verified = true;
+    return ok(true);
   });
 
   /** Patch the store's demo record, e.g. {isBlocked: true} or {version: {versionPrivacy: "4"}}. */

@@ -15,7 +15,7 @@ export async function resetBackend(request: APIRequestContext): Promise<void> {
 
 export async function setFaults(
   request: APIRequestContext,
-  faults: Partial<{ slowMs: number; down: boolean; malformed: boolean; errorMessage: string; match: string }>,
+  faults: Partial<{ slowMs: number; down: boolean; malformed: boolean; errorMessage: string; match: string; download: '' | 'slow' | 'nolength' | '404' | '500' }>,
 ): Promise<void> {
   await request.post(`${BACKEND}/__test/faults`, { data: faults });
 }

@@ -87,6 +87,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       state.customers.push(c);
     }
     for (const key of FORM_FIELDS) if (key in form) c.record[key] = form[key];
+    // a new account with both consents has accepted the store's current terms
+    if (id === 0 && form['privacy'] === true && form['condizioni'] === true) {
+      c.versions.versionPrivacy = String(state.store.version['versionPrivacy'] ?? '');
+    }
     if (typeof form['password'] === 'string' && form['password'] !== '') {
       c.record['password'] = form['password'];
       c.record['hasPassword'] = true;
@@ -107,7 +111,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (!ctx.requireStore(req, reply)) return reply;
       const body = recordBody(req, reply);
       if (!body) return reply;
-      return customerByEmail(state, body['email']) ? ok(true) : fail('Indirizzo email non registrato');
+      const c = customerByEmail(state, body['email']);
+      if (!c) return fail('Indirizzo email non registrato');
+      if (path === 'email-conferma-registrazione-lng') state.mails.push({ email: String(c.record['email']), language: body['language'] });
+      return ok(true);
     });
   }
 

@@ -11,7 +11,7 @@ import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
 import { BannerAction } from './shell/banner-action';
-import { PrivacyPrompt } from './shell/privacy-prompt';
+import { PrivacyPrompt } from './account/privacy-prompt';
 import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
 import type { ProductItem } from './shared/product/prodotto';

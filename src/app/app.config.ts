@@ -1,9 +1,10 @@
-import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { removeDocumentCopiesAtLogout } from './account/documents/document-copies';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { provideIonic } from './core/ionic-providers';
@@ -25,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    provideAppInitializer(removeDocumentCopiesAtLogout),
     {
       provide: STORE_TOKEN,
       useFactory: () => {

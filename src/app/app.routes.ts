@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './core/guards/auth-guard';
-import { placeholder } from './shell/placeholder-route';
 import { testRoutes } from './dev/test-hooks';
 import { environment } from '../environments/environment';
 
@@ -8,12 +7,16 @@ import { environment } from '../environments/environment';
 export const routes: Routes = [
   ...testRoutes(environment),
   { path: '', loadChildren: () => import('./shell/tabs.routes').then((m) => m.tabsRoutes) },
-  { path: 'login', loadChildren: () => import('./shell/login.routes').then((m) => m.loginRoutes) },
-  { path: 'register', loadChildren: () => import('./shell/register.routes').then((m) => m.registerRoutes) },
-  { path: 'impostazioni', loadChildren: () => import('./shell/settings.routes').then((m) => m.settingsRoutes) },
-  placeholder('documenti', 'Documenti', { canActivate: [AuthGuard] }),
+  { path: 'login', loadChildren: () => import('./account/login.routes').then((m) => m.loginRoutes) },
+  { path: 'register', loadChildren: () => import('./account/register.routes').then((m) => m.registerRoutes) },
+  { path: 'impostazioni', loadChildren: () => import('./account/settings.routes').then((m) => m.settingsRoutes) },
+  {
+    path: 'documenti',
+    canActivate: [AuthGuard],
+    loadComponent: () => import('./account/documents/documenti-page').then((m) => m.DocumentiPage),
+  },
   { path: 'cartella', loadChildren: () => import('./health/routes').then((m) => m.routes) },
-  placeholder('notifiche', 'Notifiche'),
+  { path: 'notifiche', loadComponent: () => import('./account/notifications/notifiche-page').then((m) => m.NotifichePage) },
   { path: 'scegli', loadChildren: () => import('./products/routes').then((m) => m.routes) },
-  placeholder('start', 'Start'),
+  { path: 'start', loadComponent: () => import('./shell/start/start-page').then((m) => m.StartPage) },
 ];

@@ -18,7 +18,7 @@ export const tabsRoutes: Routes = [
         canActivate: [AuthGuard],
         loadChildren: () => import('../therapy/routes').then((m) => m.routes),
       },
-      { path: 'login', loadChildren: () => import('./login.routes').then((m) => m.loginRoutes) },
+      { path: 'login', loadChildren: () => import('../account/login.routes').then((m) => m.loginRoutes) },
       { path: '', pathMatch: 'full', redirectTo: '/tabs/home' },
     ],
   },

@@ -68,6 +68,30 @@ describe('calls about the user', () => {
       expect(rig.storage.data.get('APPDATA')).toMatchObject({ name: 'Mario', password: '' });
     });
 
+    it.each([
+      ['a refusal', (r: Rig) => answer(r.http, 'update-client-with-password', null, { message: 'Indirizzo email già registrato', method: 'POST' })],
+      ['a network failure', (r: Rig) => failRequest(r.http, 'update-client-with-password', 'POST')],
+    ])('a logged-in user’s change that meets %s leaves the record as it was', async (_name, outcome) => {
+      await givenRecord(rig, { userID: 501, email: 'mario.rossi@example.it', name: 'Mario', phone: '1' });
+      const reply = firstValueFrom(rig.dati.updateUser({ ...mario, email: 'anna.verdi@example.it', phone: '2', birthdayStr: '12/04/1975' }));
+      expect(rig.dati.AppData().email).toBe('anna.verdi@example.it');
+      await outcome(rig);
+      await reply.catch(() => undefined);
+      expect(rig.dati.AppData()).toMatchObject({ email: 'mario.rossi@example.it', phone: '1', name: 'Mario' });
+      await settle();
+      expect(rig.storage.data.get('APPDATA')).toMatchObject({ email: 'mario.rossi@example.it' });
+    });
+
+    it.each([
+      ['a new password', { id: 812, password: 'Nuova123' }, 'Nuova123'],
+      ['an empty password', { id: 812, password: '' }, 'Held1234'],
+      ['no password', { id: 812 }, 'Held1234'],
+    ])('setPassword with %s holds %s', async (_name, account, held) => {
+      await givenRecord(rig, { password: 'Held1234' });
+      await rig.dati.setPassword(account as { id: number; password: string });
+      expect(rig.dati.AppData()).toMatchObject({ userTempID: 812, password: held, hasPassword: true });
+    });
+
     it('the mails carry the language', async () => {
       await givenRecord(rig, { language: 'de' });
       const a = firstValueFrom(rig.dati.recuperaPassword('a@b.it'));
@@ -198,10 +222,13 @@ describe('calls about the user', () => {
       await givenRecord(rig, { userID: 501 });
       const load = rig.dati.loadNotifiche();
       await answer(rig.http, 'notifiche/1/501', [{ titolo: 'Notifica', messaggio: 'Ciao' }]);
-      await load;
+      expect(await load).toBe(true);
       const again = rig.dati.loadNotifiche();
       await failRequest(rig.http, 'notifiche/1/501');
-      await again;
+      expect(await again).toBe(false);
+      const malformed = rig.dati.loadNotifiche();
+      await answer(rig.http, 'notifiche/1/501', { titolo: 'not a list' });
+      expect(await malformed).toBe(false);
       expect(rig.dati.Notifiche()).toEqual([{ titolo: 'Notifica', messaggio: 'Ciao' }]);
       expect(rig.storage.written).toEqual([]);
     });

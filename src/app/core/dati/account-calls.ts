@@ -100,7 +100,9 @@ export class AccountCalls {
   }
 
   setPassword(account: { id: number; password: string }): Promise<void> {
-    this.core.patchAppData({ userTempID: account.id, password: account.password, hasPassword: true });
+    // "" or no password in the reply is no new password: the held one stays
+    const password = typeof account?.password === 'string' && account.password !== '' ? account.password : this.app.password;
+    this.core.patchAppData({ userTempID: account?.id, password, hasPassword: true });
     return this.core.writeAppData().catch(() => undefined);
   }
 
@@ -111,13 +113,29 @@ export class AccountCalls {
     return this.core.writeAppData().catch(() => undefined);
   }
 
-  /** Takes the form's profile fields into the record (kept whatever the reply), then sends the form. */
+  /**
+   * Takes the form's profile fields into the record, then sends the form. A registration keeps them
+   * whatever the reply; a logged-in user's change that the back end refused, or that never reached
+   * it, puts the record back as it was.
+   */
   updateUser(form: Record<string, any>): Observable<ApiReply> {
     const patch: Record<string, unknown> = {};
     for (const field of FORM_PROFILE_FIELDS) patch[field] = form[field];
+    // the shown birthday follows the one sent, so the form shows it when it opens again
+    if (typeof form['birthdayStr'] === 'string') patch['birthdayStr'] = form['birthdayStr'];
+    const app = this.app;
+    const before: Record<string, unknown> | null =
+      app.userID > 0 ? Object.fromEntries(Object.keys(patch).map((field) => [field, app[field as keyof AppData]])) : null;
     this.core.patchAppData(patch as Partial<AppData>);
     this.core.writeAppDataInBackground();
-    return this.core.api.post('update-client-with-password', form);
+    const restore = () => {
+      if (!before) return;
+      this.core.patchAppData(before as Partial<AppData>);
+      this.core.writeAppDataInBackground();
+    };
+    return this.core.api.post('update-client-with-password', form).pipe(
+      tap({ next: (reply) => isOk(reply) || restore(), error: restore }),
+    );
   }
 
   checkUser(record: unknown): Observable<ApiReply> {
@@ -234,16 +252,21 @@ export class AccountCalls {
     return this.core.api.get(path`get-user-data/${record.userID}`);
   }
 
-  async loadNotifiche(): Promise<void> {
+  /** Whether a new list was taken; a failure is only logged. */
+  async loadNotifiche(): Promise<boolean> {
     try {
       const reply = await this.core.perUser(this.core.api.get<any[]>(path`notifiche/1/${this.app.userID}`));
-      if (reply === undefined) return;
+      if (reply === undefined) return false;
       if (!isOk(reply)) console.warn('loadNotifiche:', reply?.message);
       else if (!DATASET_SHAPES.notifiche(reply.data)) console.warn('loadNotifiche: refused, data of the wrong shape');
-      else this.core.state.notifiche.set(reply.data);
+      else {
+        this.core.state.notifiche.set(reply.data);
+        return true;
+      }
     } catch (err) {
       console.error('loadNotifiche failed:', reason(err));
     }
+    return false;
   }
 
   /** Marks all notifications read; a true reply clears the bell's count (the record is not written). */

@@ -13,7 +13,7 @@ import { AppStorePageService } from '../../platform/app-store-page';
 import type { AppBuildInfo } from '../../platform/device-info';
 import { InAppBrowserService } from '../../platform/in-app-browser';
 import { PlatformInfo } from '../../platform/platform-info';
-import { AppShare } from '../settings/app-share';
+import { AppShare } from '../../account/settings/app-share';
 import { Home } from './home';
 
 @Component({ template: '' })

@@ -26,8 +26,8 @@ import type { AppData } from '../../core/records/app-data';
 import { AppStorePageService } from '../../platform/app-store-page';
 import { InAppBrowserService } from '../../platform/in-app-browser';
 import { PlatformInfo } from '../../platform/platform-info';
-import { AppShare } from '../settings/app-share';
-import { appStoreLink } from '../settings/store-links';
+import { AppShare } from '../../account/settings/app-share';
+import { appStoreLink } from '../../account/settings/store-links';
 import { HOME_ICONS, HomeTile, PulsanteHome, WEB_SITE_KEY, homeButtonUrl, homeTiles } from './home-buttons';
 import { PrenotazioneCardComponent } from './prenotazione-card';
 
