@@ -14,6 +14,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, 'www-e2e', 'browser');
+const RELEASE = join(ROOT, 'www');
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7));
 const TARGET_RATIO = 1.5;
 const BIN = join(ROOT, 'node_modules', '.bin');
@@ -126,7 +127,9 @@ async function main(): Promise<void> {
     const url = `http://127.0.0.1:${appPort}/`;
     const cached = summarise('(a) datasets cached, back end up', await cachedStarts(browser, url));
     const first = summarise('(b) first start, empty storage', await firstStarts(browser, url));
-    const transfer = await firstLoadTransfer(BUILD);
+    // what a customer downloads is the release build; the test build also carries the fake device
+    if (!existsSync(join(RELEASE, 'index.html'))) execSync('npx ng build --configuration production', { cwd: ROOT, stdio: 'inherit' });
+    const transfer = await firstLoadTransfer(RELEASE);
 
     console.log(`\nHome benchmark, headless Chromium, median of ${RUNS} runs (build of ${builtAt})\n`);
     console.log('case                                  shell paint    home tiles   tiles/shell');
@@ -136,7 +139,7 @@ async function main(): Promise<void> {
     const met = cached.ratio <= TARGET_RATIO;
     console.log(`\ntarget for (a): tiles within ${TARGET_RATIO}x of the shell's paint: ${met ? 'met' : 'NOT met'} (${cached.ratio.toFixed(2)}x)`);
     const withinBudget = transfer.gzip <= FIRST_LOAD_BUDGET_KB * 1024;
-    console.log(`first-load transfer (index.html and its ${transfer.files.length - 1} initial files, gzip -9): ${kb(transfer.gzip)} (raw ${kb(transfer.raw)})`);
+    console.log(`first-load transfer of the release build (index.html and its ${transfer.files.length - 1} initial files, gzip -9): ${kb(transfer.gzip)} (raw ${kb(transfer.raw)})`);
     console.log(`first-load budget ${FIRST_LOAD_BUDGET_KB} kB: ${withinBudget ? 'met' : 'NOT met'}`);
     if (!withinBudget) process.exitCode = 1;
 

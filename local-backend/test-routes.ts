@@ -63,10 +63,4 @@ export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {
     if (version) Object.assign(state.store.version, version);
     return ok(state.store);
   });
-
-  /** Replace the store's banners, e.g. with a "Cms" banner for the welcome sheet. */
-  app.post<{ Body: unknown }>('/__test/banners', async (req) => {
-    if (Array.isArray(req.body)) state.content.banners = req.body as Record<string, unknown>[];
-    return ok(state.content.banners);
-  });
 }

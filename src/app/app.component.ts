@@ -15,7 +15,6 @@ import { PrivacyPrompt } from './account/privacy-prompt';
 import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
 import type { ProductItem } from './shared/product/prodotto';
-import { TerapiaProvider } from './therapy/terapia-provider';
 
 @Component({
   selector: 'app-root',

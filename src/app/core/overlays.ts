@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentInjector, Injectable, inject } from '@angular/core';
 import type { ModalController } from '@ionic/angular/modal-controller';
-import type { ToastOptions } from '@ionic/core/components';
+import type { AlertOptions, ToastOptions } from '@ionic/core/components';
 
 /** The overlay elements the back button closes, topmost first by kind. */
 export type OverlayTag = 'ion-action-sheet' | 'ion-popover' | 'ion-modal';
@@ -38,6 +38,12 @@ export class Overlays {
   async modals(): Promise<ModalController> {
     const { ModalController } = await import('@ionic/angular/modal-controller');
     return this.injector.get(ModalController);
+  }
+
+  /** An alert, its controller loaded with the first one. */
+  async alert(options: AlertOptions): Promise<ShownToast> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    return this.injector.get(AlertController).create(options);
   }
 
   async toast(options: ToastOptions): Promise<ShownToast> {

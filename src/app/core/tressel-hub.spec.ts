@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { OrderService } from '../booking/order-service';
 import { TerapiaProvider } from '../therapy/terapia-provider';
+import { TherapyLoader } from '../therapy/therapy-loader';
 import { ENVIRONMENT } from './config/environment';
 import { DatiProvider } from './dati/dati-provider';
 import { captureConsole } from './dati/dati-testing';
@@ -64,6 +65,7 @@ function setUp(user: { userID: number; moduloAderenza?: boolean } = { userID: 50
       { provide: DatiProvider, useValue: dati },
       { provide: OrderService, useValue: orders },
       { provide: TerapiaProvider, useValue: terapia },
+      { provide: TherapyLoader, useValue: { get: async () => terapia } },
       {
         provide: ToastController,
         useValue: { create: vi.fn(async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) })) },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Overlays } from './overlays';
 import { OrderService } from '../booking/order-service';
-import { TerapiaProvider } from '../therapy/terapia-provider';
+import { TherapyLoader } from '../therapy/therapy-loader';
 import { ENVIRONMENT } from './config/environment';
 import { reason } from './dati/api';
 import { DatiProvider } from './dati/dati-provider';
@@ -34,8 +34,8 @@ export class TresselHubProvider {
   private readonly env = inject(ENVIRONMENT);
   private readonly dati = inject(DatiProvider);
   private readonly orders = inject(OrderService);
-  private readonly terapia = inject(TerapiaProvider);
-  private readonly toasts = inject(ToastController);
+  private readonly therapy = inject(TherapyLoader);
+  private readonly overlays = inject(Overlays);
   private readonly build = inject(HUB_CONNECTION_BUILDER);
 
   connection: HubConnectionLike | null;
@@ -284,7 +284,10 @@ export class TresselHubProvider {
     const app = this.dati.AppData();
     // a guest has no therapies to check, and the therapies live only with the therapy module
     if (app.userID > 0 && app.moduloAderenza) {
-      this.terapia.loadTerapie().catch((err: unknown) => console.error('Therapies not reloaded:', reason(err)));
+      this.therapy
+        .get()
+        .then((terapia) => terapia.loadTerapie())
+        .catch((err: unknown) => console.error('Therapies not reloaded:', reason(err)));
     }
     this.onText('sendTerapia', payload);
   }
@@ -296,7 +299,7 @@ export class TresselHubProvider {
 
   private async toast(message: string): Promise<void> {
     try {
-      const toast = await this.toasts.create({ message, duration: HUB_TOAST_MS, position: 'top', color: 'light' });
+      const toast = await this.overlays.toast({ message, duration: HUB_TOAST_MS, position: 'top', color: 'light' });
       await toast.present();
     } catch (err) {
       console.error('Hub toast not shown:', reason(err));

@@ -3,7 +3,7 @@ import { Router, type Routes } from '@angular/router';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { StorageService } from '../core/storage-service';
 import { CartProvider } from '../shared/cart/cart-provider';
-import { TerapiaProvider } from '../therapy/terapia-provider';
+import { TherapyLoader } from '../therapy/therapy-loader';
 import type { Environment } from '../../environments/environment-record';
 
 // Browser-test hooks and pages. The release build replaces this file with test-hooks.release.ts
@@ -23,6 +23,10 @@ export function installTestHooks(env: Pick<Environment, 'testHooks'>, injector: 
     dati: injector.get(DatiProvider),
     router: injector.get(Router),
     cart: injector.get(CartProvider),
-    terapia: injector.get(TerapiaProvider),
   };
+  // the therapy service comes with its own chunk, as in the release build
+  void injector
+    .get(TherapyLoader)
+    .get()
+    .then((terapia) => ((window as unknown as { __appTest: Record<string, unknown> }).__appTest['terapia'] = terapia));
 }

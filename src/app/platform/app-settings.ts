@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { PlatformInfo } from './platform-info';
 
 /** The system settings of this app. A browser has none: nothing opens (false). */
@@ -10,6 +9,8 @@ export class AppSettingsService {
   /** The app's notification settings page. */
   async openNotificationSettings(): Promise<boolean> {
     if (!this.platform.isNative) return false;
+    // the plugin comes with the first use: the first load does without it
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
     const { status } = await NativeSettings.open({
       optionAndroid: AndroidSettings.AppNotification,
       optionIOS: IOSSettings.AppNotification,

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Overlays } from '../core/overlays';
 import { Router } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { isOk } from '../core/dati/api';
@@ -23,8 +22,8 @@ export class BannerAction {
   private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowserService);
   private readonly loading = inject(LoadingService);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
+  // the shell's first screen carries no overlay code: controllers load with the first sheet
+  private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
 
   /** Counts the tap, then acts by the banner's kind. */
@@ -61,11 +60,11 @@ export class BannerAction {
   async presentProdottoOffertaModal(item: ProductItem): Promise<void> {
     // the sheet is loaded on first use
     const { ProdottoPage } = await import('../shared/product/prodotto-page');
-    const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item } });
+    const modal = await (await this.overlays.modals()).create({ component: ProdottoPage, componentProps: { item } });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ result?: boolean } | false>();
     if (data && data.result === true) {
-      const toast = await this.toasts.create({
+      const toast = await this.overlays.toast({
         message: this.translate.instant('COMMONS.AGGIUNGI'),
         duration: 2000,
         position: 'bottom',

@@ -10,6 +10,7 @@ import { ENVIRONMENT, type Environment } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { StorageService } from '../core/storage-service';
 import { TresselHubProvider } from '../core/tressel-hub';
+import { HubLoader } from '../core/hub-loader';
 import { AppLifecycleService } from '../platform/app-lifecycle';
 import { DeviceInfoService } from '../platform/device-info';
 import { PlatformInfo } from '../platform/platform-info';
@@ -19,6 +20,7 @@ import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { TextZoomService } from '../platform/text-zoom';
 import { TerapiaProvider } from '../therapy/terapia-provider';
+import { TherapyLoader } from '../therapy/therapy-loader';
 import { PushSetup } from './push-setup';
 import { StartupSequence } from './startup';
 
@@ -140,7 +142,10 @@ function rig(opts: Options = {}) {
       { provide: SplashScreenService, useValue: { hide: step('splash.hide') } },
       { provide: PushSetup, useValue: push },
       { provide: TresselHubProvider, useValue: hub },
+      // the hub's code is already loaded here: its calls come at once, in the order the steps make them
+      { provide: HubLoader, useValue: { get: () => ({ then: (take: (client: typeof hub) => unknown) => take(hub) }) } },
       { provide: TerapiaProvider, useValue: terapia },
+      { provide: TherapyLoader, useValue: { get: async () => terapia } },
       { provide: Router, useValue: router },
       { provide: Overlays, useValue: modals },
       {

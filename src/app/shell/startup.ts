@@ -9,7 +9,7 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import { Overlays } from '../core/overlays';
 import { StorageService } from '../core/storage-service';
 import { applyStoreBase } from '../core/store-address';
-import { TresselHubProvider } from '../core/tressel-hub';
+import { HubLoader } from '../core/hub-loader';
 import { AppLifecycleService } from '../platform/app-lifecycle';
 import { DeviceInfoService } from '../platform/device-info';
 import { PlatformInfo } from '../platform/platform-info';
@@ -18,7 +18,7 @@ import { ScreenOrientationService } from '../platform/screen-orientation';
 import { SplashScreenService } from '../platform/splash-screen';
 import { StatusBarService } from '../platform/status-bar';
 import { TextZoomService } from '../platform/text-zoom';
-import { TerapiaProvider } from '../therapy/terapia-provider';
+import { TherapyLoader } from '../therapy/therapy-loader';
 import { PushSetup } from './push-setup';
 
 const FALLBACK_LANGUAGE = 'it';
@@ -56,8 +56,8 @@ export class StartupSequence {
   private readonly orientation = inject(ScreenOrientationService);
   private readonly splash = inject(SplashScreenService);
   private readonly push = inject(PushSetup);
-  private readonly hub = inject(TresselHubProvider);
-  private readonly terapia = inject(TerapiaProvider);
+  private readonly hubs = inject(HubLoader);
+  private readonly therapy = inject(TherapyLoader);
   private readonly router = inject(Router);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly overlays = inject(Overlays);
@@ -88,6 +88,8 @@ export class StartupSequence {
 
   /** The whole start-up; never fails to its caller. */
   async run(): Promise<void> {
+    // the therapy service drops a departing user's data at logout: it must exist from the start
+    this.therapy.get().catch(logFailure('Therapy service not loaded:'));
     try {
       await this.sequence();
     } catch (err) {
@@ -113,13 +115,16 @@ export class StartupSequence {
       await this.push.initPush();
       setTimeout(() => this.push.initLocalPush().catch(logFailure('initLocalPush failed:')), 300);
     }
-    this.hub.initialize().catch(logFailure('Hub start failed:'));
+    this.hubs
+      .get()
+      .then((hub) => hub.initialize())
+      .catch(logFailure('Hub start failed:'));
 
     await this.dati.loadFromStorage();
     await withinTime(this.dati.initializeApp(true), bound, 'authenticate');
 
     this.push.checkNotifications().catch(logFailure('checkNotifications failed:'));
-    if (this.dati.AppData().moduloAderenza) await this.terapia.loadFromStorage();
+    if (this.dati.AppData().moduloAderenza) await (await this.therapy.get()).loadFromStorage();
     this.dati.loadBanners().catch(logFailure('loadBanners failed:'));
 
     if (this.platformInfo.isNative) await this.splash.hide().catch(logFailure('Splash screen not hidden:'));
@@ -205,14 +210,25 @@ export class StartupSequence {
     if (user.moduloAderenza && user.userID > 0) {
       await this.closeModal();
       // a failed therapy check must not keep the hub paused
-      await this.terapia.loadTerapie(true).catch(logFailure('Resume: therapy check failed'));
+      await this.therapy
+        .get()
+        .then((terapia) => terapia.loadTerapie(true))
+        .catch(logFailure('Resume: therapy check failed'));
     }
-    await this.hub.resume().catch(logFailure('Hub resume failed:'));
+    await this.hubs
+      .get()
+      .then((hub) => hub.resume())
+      .catch(logFailure('Hub resume failed:'));
   }
 
   onPause(): void {
     console.log('on pause event');
-    if (this.dati.AppData().storeCode) this.hub.pause().catch(logFailure('Hub pause failed:'));
+    if (this.dati.AppData().storeCode) {
+      this.hubs
+        .get()
+        .then((hub) => hub.pause())
+        .catch(logFailure('Hub pause failed:'));
+    }
   }
 
   /** Closes the topmost modal sheet, if any. */

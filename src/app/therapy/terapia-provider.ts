@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
+import { Overlays } from '../core/overlays';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { EMPTY, Observable, Subject, catchError, defer, firstValueFrom, retry } from 'rxjs';
 import { firstWithinTime } from '../core/bounded-wait';
 import { ENVIRONMENT } from '../core/config/environment';
@@ -67,7 +67,7 @@ export class TerapiaProvider {
   private readonly events = inject(Events);
   private readonly loading = inject(LoadingService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
   private readonly loginSession = inject(LoginSession);
   private readonly reminders = new ReminderRuns({
     notifications: inject(LocalNotificationsService),
@@ -409,7 +409,7 @@ export class TerapiaProvider {
 
   private async showError(message: string): Promise<void> {
     try {
-      const alert = await this.alerts.create({ header: 'Errore', message, buttons: ['OK'] });
+      const alert = await this.overlays.alert({ header: 'Errore', message, buttons: ['OK'] });
       await alert.present();
     } catch (err) {
       console.error('Error alert not shown', reason(err));
