@@ -12,6 +12,8 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerTherapyRoutes } from './routes/therapy';
 import { registerNetworkRoutes } from './routes/network';
 import { registerProductRoutes } from './routes/products';
+import { registerTileRoutes } from './routes/tiles';
+import { registerPharmacyRoutes } from './routes/pharmacies';
 
 export const MOBILE = '/api/mobile/';
 
@@ -83,5 +85,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerNetworkRoutes(app, ctx);
   registerProductRoutes(app, ctx);
   registerDemoImageRoutes(app);
+  registerTileRoutes(app);
+  registerPharmacyRoutes(app, ctx);
   return app;
 }

@@ -19,7 +19,7 @@ const PLACES: Record<string, { lat: number; lon: number }> = {
 };
 
 /** A coordinate of a path: a decimal number, point or comma; null otherwise. */
-function degrees(text: string): number | null {
+export function degrees(text: string): number | null {
   const n = Number(text.replace(',', '.'));
   return text.trim() !== '' && Number.isFinite(n) ? n : null;
 }
@@ -39,7 +39,7 @@ function matches(store: NetworkStore, text: string): boolean {
 }
 
 /** A pharmacy as the searches return it; `km` from the searched position. */
-function row(store: NetworkStore, lat: number, lon: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function row(store: NetworkStore, lat: number, lon: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   // one pharmacy writes its position as text with a decimal comma, as some do
   const asText = store.storeID % 10 === 3;
   return {
@@ -64,28 +64,9 @@ function paged<T>(list: T[], index: number): T[] {
   return list.slice(index * PAGE_SIZE, (index + 1) * PAGE_SIZE);
 }
 
-/** Today's opening for the open-pharmacy search: most open 8:30-12:30 and 15:00-19:30, on-duty ones all day. */
-function today(store: NetworkStore): Record<string, unknown> {
-  const orari = store.isTurno ? [{ from: 0, to: 24 * 60 }] : [{ from: 8 * 60 + 30, to: 12 * 60 + 30 }, { from: 15 * 60, to: 19 * 60 + 30 }];
-  const text = store.isTurno ? '00:00 - 24:00' : '08:30 - 12:30 / 15:00 - 19:30';
-  const minute = new Date().getHours() * 60 + new Date().getMinutes();
-  return {
-    farmaciaAperta: orari.some((o) => o.from <= minute && minute < o.to),
-    farmaciaApertaOggi: true,
-    orariFarmacia: text,
-    orariTurno: store.isTurno ? '00:00 - 24:00' : '',
-    isTurno: store.isTurno,
-    orariInseriti: store.storeID % 5 !== 4,
-    sito: store.sito,
-    storeToday: { message: '', orariFarmacia: text, orari },
-  };
-}
-
 /** The network's pharmacy searches, other pharmacies' configuration and hours, and the slot plans. */
 export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
-  const serviceName = (id: number) =>
-    [...state.content.servizi, ...state.content.serviziCovid].find((s) => s['id'] === id)?.['name'] as string | undefined;
 
   type ServiceParams = { lang: string; kind: string; lat: string; lon: string; text: string; id: string; page: string; flag: string };
   app.get<{ Params: ServiceParams }>(
@@ -144,21 +125,6 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     rows.sort((a, b) => sortKm(a['km'] as string) - sortKm(b['km'] as string));
     return ok(paged(rows, index));
   });
-
-  app.get<{ Params: { kind: string; lang: string; lat: string; lon: string } }>(
-    NETWORK + 'get-stores-open/1/:kind/:lang/:lat/:lon',
-    async (req, reply) => {
-      if (!ctx.requireStore(req, reply)) return reply;
-      const lat = degrees(req.params.lat);
-      const lon = degrees(req.params.lon);
-      if (lat === null || lon === null) return reply.code(400).send(fail('Parametri non validi'));
-      const rows = state.network.map((s) =>
-        row(s, lat, lon, { ...today(s), servizi: s.serviceIds.map(serviceName).filter((n): n is string => !!n) }),
-      );
-      rows.sort((a, b) => sortKm(a['km'] as string) - sortKm(b['km'] as string));
-      return ok(rows);
-    },
-  );
 
   app.get<{ Params: { kind: string; group: string; lat: string; lon: string } }>(
     MOBILE + 'get-stores-by-geo/:kind/:group/:lat/:lon',

@@ -97,3 +97,15 @@ export function pinPosition(lat: unknown, lon: unknown): { lat: number; lon: num
   if (la === 0 && lo === 0) return null;
   return { lat: la, lon: lo };
 }
+
+const days = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day of an instant on the pharmacies' clock, as "yyyy-mm-dd". */
+export function dayIn(timeZone: string, at: Date): string {
+  let clock = days.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    days.set(timeZone, clock);
+  }
+  return clock.format(at);
+}
