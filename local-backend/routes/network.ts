@@ -147,7 +147,11 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { postalCode?: string; country?: string; city?: string } }>(MOBILE + 'geo-search', async (req, reply) => {
     if (!ctx.requireStore(req, reply)) return reply;
     const q = req.query;
-    const key = q.postalCode ? `cap:${q.postalCode}:${(q.country ?? 'IT').toUpperCase()}` : `city:${(q.city ?? '').trim().toLowerCase()}`;
+    // a postal code is read up to its digits; the country comes as a code or as a name
+    const country = (q.country ?? 'IT').trim().toUpperCase();
+    const code = country === 'ITALY' || country === 'ITALIA' ? 'IT' : country;
+    const cap = /^\s*(\d+)/.exec(q.postalCode ?? '')?.[1] ?? '';
+    const key = q.postalCode ? `cap:${cap}:${code}` : `city:${(q.city ?? '').trim().toLowerCase()}`;
     const place = PLACES[key];
     if (!place) return fail('Località non trovata: controlla il nome o il CAP.');
     return ok(place);

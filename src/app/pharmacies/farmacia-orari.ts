@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -17,15 +17,15 @@ import type { Farmacia, RigaOrario } from './farmacia';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
-      <ion-toolbar><ion-title data-test="orari-title">{{ farmacia()?.storeDescription }}</ion-title></ion-toolbar>
+      <ion-toolbar><ion-title data-test="orari-title">{{ farmacia?.storeDescription }}</ion-title></ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-test="orari-sheet">
-      @if (message()) {
-        <h3 class="message" data-test="orari-message">{{ message() }}</h3>
+      @if (message) {
+        <h3 class="message" data-test="orari-message">{{ message }}</h3>
       }
       <h4>{{ 'CONTATTACI.ORARI_APERTURA' | translate }}</h4>
       <ion-grid>
-        @for (r of orari(); track $index) {
+        @for (r of orari; track $index) {
           @if (r.tipoOrario === 0 || r.tipoOrario === 1 || r.tipoOrario === 2) {
             <ion-row data-test="orari-row">
               <ion-col size="4" class="day">{{ r.giorno }}</ion-col>
@@ -50,12 +50,13 @@ import type { Farmacia, RigaOrario } from './farmacia';
   `,
 })
 export class FarmaciaOrariComponent {
-  readonly farmacia = input<Farmacia>();
-  readonly configurazione = input<{ message?: string | null } | null>();
-  readonly orari = input<RigaOrario[]>([]);
+  // plain inputs: the modal controller sets its component's properties directly
+  @Input() farmacia?: Farmacia;
+  @Input() configurazione?: { message?: string | null } | null;
+  @Input() orari: RigaOrario[] = [];
 
-  protected readonly message = computed(() => {
-    const m = this.configurazione()?.message;
+  protected get message(): string {
+    const m = this.configurazione?.message;
     return typeof m === 'string' ? m.trim() : '';
-  });
+  }
 }

@@ -5,8 +5,8 @@ import {
   OnDestroy,
   ViewEncapsulation,
   afterNextRender,
+  Input,
   inject,
-  input,
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,8 +62,9 @@ export function pinPopup(doc: Document, name: string, address: string): HTMLElem
   styles: `app-map-view .map-view { width: 100%; height: 100%; }`,
 })
 export class MapViewComponent implements OnDestroy {
-  readonly items = input<readonly Farmacia[]>([]);
-  readonly referenceCoordinates = input<{ latitude: number; longitude: number } | null>(null);
+  // plain inputs: the modal controller sets its component's properties directly
+  @Input() items: readonly Farmacia[] = [];
+  @Input() referenceCoordinates: { latitude: number; longitude: number } | null = null;
 
   private readonly adapter = inject(MAP_ADAPTER);
   private readonly modals = inject(ModalController);
@@ -107,12 +108,12 @@ export class MapViewComponent implements OnDestroy {
     }
     this.mapInstance = map;
     this.markersLayerGroup = map.addLayer();
-    const ref = this.referenceCoordinates();
+    const ref = this.referenceCoordinates;
     if (ref) {
       this.placeUserMarker();
       this.centerMapOnPosition(ref, 12);
     }
-    if (this.items()) this.updateMapMarkers();
+    if (this.items) this.updateMapMarkers();
     // the modal's opening animation changes the container's size
     this.resizeTimer = setTimeout(() => {
       this.resizeTimer = undefined;
@@ -124,7 +125,7 @@ export class MapViewComponent implements OnDestroy {
     const layer = this.markersLayerGroup;
     if (!this.mapInstance || !layer) return;
     layer.clear();
-    const items = this.items() ?? [];
+    const items = this.items ?? [];
     for (const item of items) {
       const at = pinPosition(item.latitudine, item.longitudine);
       if (!at) {
@@ -142,7 +143,7 @@ export class MapViewComponent implements OnDestroy {
   }
 
   placeUserMarker(): void {
-    const ref = this.referenceCoordinates();
+    const ref = this.referenceCoordinates;
     const at = ref ? pinPosition(ref.latitude, ref.longitude) : null;
     if (!this.mapInstance || !at) return;
     this.userMarker?.remove();
