@@ -23,6 +23,15 @@ async function localOnly(context: BrowserContext): Promise<string[]> {
   return outside;
 }
 
+/** The phone in Trento with its position granted, at 10:00 on the pharmacies' clock; no request may leave 127.0.0.1. */
+async function inTrentoAt10(page: Page, context: BrowserContext): Promise<string[]> {
+  const outside = await localOnly(context);
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(TRENTO);
+  await page.clock.setFixedTime(AT_10);
+  return outside;
+}
+
 function kmOf(text: string): number {
   const m = /Distanza ([\d,.]+) KM/.exec(text);
   return m ? Number(m[1].replace(',', '.')) : 0;
@@ -43,10 +52,7 @@ test.describe('pharmacy finder', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
 
   test('open at 10:00 with a position: distance order, 15 then 30 cards, the map with one pin per card and local tiles, markup as text', async ({ page, context, request }) => {
-    const outside = await localOnly(context);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(TRENTO);
-    await page.clock.setFixedTime(AT_10);
+    const outside = await inTrentoAt10(page, context);
     await resetBackend(request);
     await openList(page, 'Farmacie aperte');
 
@@ -139,9 +145,7 @@ test.describe('pharmacy finder', () => {
   });
 
   test('a failed search after a good one says so instead of showing the old rows', async ({ page, context, request }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(TRENTO);
-    await page.clock.setFixedTime(AT_10);
+    await inTrentoAt10(page, context);
     await resetBackend(request);
     await openList(page, 'Farmacie aperte');
     await expect(cards(page)).toHaveCount(15);
@@ -154,10 +158,7 @@ test.describe('pharmacy finder', () => {
   });
 
   test('the hours sheet: seven days, a closed day and two ranges; the card links', async ({ page, context, request }) => {
-    const outside = await localOnly(context);
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(TRENTO);
-    await page.clock.setFixedTime(AT_10);
+    const outside = await inTrentoAt10(page, context);
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { __opened: string[] }).__opened = opened;

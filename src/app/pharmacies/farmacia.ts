@@ -1,5 +1,5 @@
 import { type Source, pick, pickList } from '../core/records/build';
-import type { StoreItem } from '../shared/store-item';
+import { type StoreItem, buildStoreItem } from '../shared/store-item';
 
 /** One opening interval of today, in minutes since the pharmacies' local midnight. */
 export interface IntervalloOrario {
@@ -54,17 +54,10 @@ export function buildStoreToday(source?: Source<StoreToday>): StoreToday {
 /** Builds a pharmacy from a reply row; missing or null fields take their defaults, other keys are dropped. */
 export function buildFarmacia(source?: Source<Farmacia>): Farmacia {
   const today = source?.storeToday;
+  // the fields it shares with the other store searches, without the next free date
+  const { nextDate: _nextDate, ...store } = buildStoreItem(source as Source<StoreItem>);
   return {
-    storeID: pick(source, 'storeID', 0),
-    storeCode: pick(source, 'storeCode', 'F1'),
-    storeDescription: pick(source, 'storeDescription', ''),
-    indirizzo: pick(source, 'indirizzo', ''),
-    localita: pick(source, 'localita', ''),
-    cap: pick(source, 'cap', ''),
-    provincia: pick(source, 'provincia', ''),
-    phone: pick(source, 'phone', ''),
-    km: pick(source, 'km', ''),
-    location: pick(source, 'location', ''),
+    ...store,
     farmaciaAperta: pick(source, 'farmaciaAperta', false),
     farmaciaApertaOggi: pick(source, 'farmaciaApertaOggi', false),
     orariFarmacia: pick(source, 'orariFarmacia', ''),
@@ -72,7 +65,6 @@ export function buildFarmacia(source?: Source<Farmacia>): Farmacia {
     isTurno: pick(source, 'isTurno', false),
     orariInseriti: pick(source, 'orariInseriti', false),
     servizi: pickList(source, 'servizi'),
-    whatsapp: pick(source, 'whatsapp', ''),
     // taken whole, as the reply sends it
     storeToday: today && typeof today === 'object' ? (today as StoreToday) : buildStoreToday(),
     sito: pick(source, 'sito', ''),
