@@ -12,6 +12,8 @@ const AT_10 = () => {
 /** Counts listeners added to and removed from window and document, before the app runs. */
 const LISTENERS = `
 (() => {
+  // the reply's timing must still be there after the start-up's requests
+  performance.setResourceTimingBufferSize(100000);
   const net = { window: 0, document: 0 };
   window.__benchListeners = net;
   for (const [name, target] of [['window', window], ['document', document]]) {
@@ -26,6 +28,8 @@ const LISTENERS = `
 export interface PharmacyCase {
   pharmacies: number;
   firstCardsMs: number[];
+  /** From the end of the reply to the first cards: the app's own work on the reply. */
+  replyToCardsMs: number[];
   pageMs: number[];
   map15Ms: number[];
   map300Ms: number[];
@@ -34,6 +38,7 @@ export interface PharmacyCase {
 export interface PharmacyResults {
   cases: PharmacyCase[];
   firstCardsRatio: number;
+  replyToCardsRatio: number;
   targetRatio: number;
   targetMet: boolean;
   mapCycles: { cycles: number; mapsLeft: number; listenersLeft: { window: number; document: number } };
@@ -97,7 +102,14 @@ async function closeMap(page: Page): Promise<void> {
 async function oneRun(browser: Browser, appUrl: string, pharmacies: number, c: PharmacyCase): Promise<void> {
   const { context, page } = await homePage(browser, appUrl);
   try {
+    // the page's clock is fixed by the test clock, so the reply's end is taken here, as the browser reports it
+    let replyEnd = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('get-stores-open/')) replyEnd = Date.now();
+    });
     c.firstCardsMs.push(await timed(page, TAP_OPEN, 'farmacia-card', 1));
+    if (replyEnd > 0) c.replyToCardsMs.push(Date.now() - replyEnd);
+
     await page.waitForLoadState('networkidle');
     const cards = await page.locator('farmacia-card').count();
     // the map with the first page's pins; the pharmacy without a position has none
@@ -142,7 +154,7 @@ export async function pharmacyBench(browser: Browser, appUrl: string, backendUrl
   const cases: PharmacyCase[] = [];
   for (const pharmacies of [15, 1000]) {
     await fetch(`${backendUrl}/__test/open-stores`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: pharmacies }) });
-    const c: PharmacyCase = { pharmacies, firstCardsMs: [], pageMs: [], map15Ms: [], map300Ms: [] };
+    const c: PharmacyCase = { pharmacies, firstCardsMs: [], replyToCardsMs: [], pageMs: [], map15Ms: [], map300Ms: [] };
     for (let i = 0; i < runs; i++) await oneRun(browser, appUrl, pharmacies, c);
     cases.push(c);
   }
@@ -151,18 +163,19 @@ export async function pharmacyBench(browser: Browser, appUrl: string, backendUrl
   const ratio = median(cases[1].firstCardsMs) / median(cases[0].firstCardsMs);
   const targetRatio = 1.5;
   const met = ratio <= targetRatio && cycles.mapsLeft === 0 && cycles.listenersLeft.window <= 0 && cycles.listenersLeft.document <= 0;
-  return { cases, firstCardsRatio: ratio, targetRatio, targetMet: met, mapCycles: cycles };
+  const appRatio = median(cases[1].replyToCardsMs) / median(cases[0].replyToCardsMs);
+  return { cases, firstCardsRatio: ratio, replyToCardsRatio: appRatio, targetRatio, targetMet: met, mapCycles: cycles };
 }
 
 export function printPharmacyResults(r: PharmacyResults, runs: number): void {
   const ms = (v: number[]) => (Number.isNaN(median(v)) ? '     -' : median(v).toFixed(0).padStart(6) + ' ms');
   console.log(`\nPharmacy finder benchmark, headless Chromium, median of ${runs} runs\n`);
-  console.log('pharmacies   first cards    next page     map 15 pins   map 300 pins');
+  console.log('pharmacies   first cards   reply to cards   next page     map 15 pins   map 300 pins');
   for (const c of r.cases) {
-    console.log(`${String(c.pharmacies).padEnd(10)} ${ms(c.firstCardsMs)}   ${ms(c.pageMs)}   ${ms(c.map15Ms)}    ${ms(c.map300Ms)}`);
+    console.log(`${String(c.pharmacies).padEnd(10)} ${ms(c.firstCardsMs)}    ${ms(c.replyToCardsMs)}    ${ms(c.pageMs)}   ${ms(c.map15Ms)}    ${ms(c.map300Ms)}`);
   }
   const m = r.mapCycles;
-  console.log(`\nfirst cards with 1,000 against 15: ${r.firstCardsRatio.toFixed(2)}x (target ${r.targetRatio}x)`);
+  console.log(`\nfirst cards with 1,000 against 15: ${r.firstCardsRatio.toFixed(2)}x (target ${r.targetRatio}x); the app's own part, reply to cards: ${r.replyToCardsRatio.toFixed(2)}x`);
   console.log(`map opened and closed ${m.cycles} times: ${m.mapsLeft} maps left, listeners left on window ${m.listenersLeft.window}, on document ${m.listenersLeft.document}`);
   console.log(`target: ${r.targetMet ? 'met' : 'NOT met'}`);
 }

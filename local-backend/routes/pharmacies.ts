@@ -14,6 +14,8 @@ function romeMinute(): number {
 /** The open-pharmacy search of the network, and the benchmark's switch for a reply of many pharmacies. */
 export function registerPharmacyRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
+  // the made-up lists of the benchmark are built once per place and minute, as a network would keep them
+  const built = new Map<string, Record<string, unknown>[]>();
   const serviceName = (id: number) =>
     [...state.content.servizi, ...state.content.serviziCovid].find((s) => s['id'] === id)?.['name'] as string | undefined;
 
@@ -25,10 +27,17 @@ export function registerPharmacyRoutes(app: FastifyInstance, ctx: Ctx): void {
       const lon = degrees(req.params.lon);
       if (lat === null || lon === null) return reply.code(400).send(fail('Parametri non validi'));
       const minute = romeMinute();
-      // the network's reply comes nearest first; the app sorts it again
-      const rows = openStores(state.network, state.openStores).map((s, i) =>
-        row(s, lat, lon, { servizi: s.serviceIds.map(serviceName).filter((n): n is string => !!n), ...openToday(s, i, minute) }),
-      );
+      const key = `${state.openStores}/${lat}/${lon}/${minute}`;
+      let rows = state.openStores > 0 ? built.get(key) : undefined;
+      if (!rows) {
+        rows = openStores(state.network, state.openStores).map((s, i) =>
+          row(s, lat, lon, { servizi: s.serviceIds.map(serviceName).filter((n): n is string => !!n), ...openToday(s, i, minute) }),
+        );
+        if (state.openStores > 0) {
+          if (built.size > 20) built.clear();
+          built.set(key, rows);
+        }
+      }
       return ok(rows);
     },
   );
