@@ -1,5 +1,6 @@
 // Time to the home tiles against the tab shell's first paint, with and without the cached datasets,
-// and the first-load transfer size. `npm run bench`; BENCH_RUNS sets the runs per case (default 7).
+// and the first-load transfer size; then the pharmacy finder (bench/pharmacies.ts). `npm run bench`;
+// BENCH_RUNS sets the runs per case (default 7); BENCH_ONLY=home or BENCH_ONLY=pharmacies runs one part.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,6 +11,7 @@ import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './se
 import { FIRST_LOAD_BUDGET_KB, firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
 import { reminderBenchmark } from './reminders';
+import { pharmacyBench, printPharmacyResults } from './pharmacies';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -125,6 +127,17 @@ async function main(): Promise<void> {
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
     const url = `http://127.0.0.1:${appPort}/`;
+    const only = process.env['BENCH_ONLY'] ?? '';
+    if (only !== 'home') {
+      const runs = Math.min(RUNS, 5);
+      const pharmacies = await pharmacyBench(browser, url, `http://127.0.0.1:${backendPort}`, runs);
+      printPharmacyResults(pharmacies, runs);
+      const dir = join(ROOT, 'bench', 'results');
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, 'pharmacies-latest.json'), JSON.stringify({ at: new Date().toISOString(), builtAt, runs, ...pharmacies }, null, 2) + '\n');
+      console.log('results written to bench/results/pharmacies-latest.json');
+      if (only === 'pharmacies') return;
+    }
     const cached = summarise('(a) datasets cached, back end up', await cachedStarts(browser, url));
     const first = summarise('(b) first start, empty storage', await firstStarts(browser, url));
     // what a customer downloads is the release build; the test build also carries the fake device

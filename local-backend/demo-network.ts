@@ -67,7 +67,7 @@ const SERVICE_SETS = [
   [11, 16, 18, 20, 31],
 ];
 
-function storeAt(i: number): NetworkStore {
+export function storeAt(i: number): NetworkStore {
   const [town, cap, baseLat, baseLon] = TOWNS[i % TOWNS.length];
   const spread = Math.floor(i / TOWNS.length);
   // a second pharmacy in the same town stands a little apart

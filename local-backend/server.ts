@@ -18,6 +18,8 @@ import { registerHubRoutes } from './routes/hub';
 import { registerLeafletTestRoutes } from './routes/leaflets';
 import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nestedDeeperThan, pushCapped } from './limits';
 import { registerDocumentRoutes } from './routes/documents';
+import { registerTileRoutes } from './routes/tiles';
+import { registerPharmacyRoutes } from './routes/pharmacies';
 
 export const MOBILE = '/api/mobile/';
 
@@ -83,5 +85,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerLeafletTestRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerDemoImageRoutes(app);
+  registerTileRoutes(app);
+  registerPharmacyRoutes(app, ctx);
   return app;
 }

@@ -38,6 +38,8 @@ export interface State {
   /** The network's pharmacies and when their plans were built. */
   network: NetworkStore[];
   networkBuiltAt: Date;
+  /** Pharmacies the open-pharmacy search answers with; 0 for the demo network itself. */
+  openStores: number;
   products: DemoProduct[];
   /** Push registrations received ("save-push-data"), one per device id. */
   pushRegistrations: Record<string, unknown>[];
@@ -73,6 +75,7 @@ export function createState(): State {
     customers: demoCustomers(),
     network: demoNetwork(),
     networkBuiltAt: new Date(),
+    openStores: 0,
     products: demoProducts(),
     pushRegistrations: [],
     remoteLogs: [],
@@ -101,6 +104,7 @@ export function resetState(state: State): void {
   state.customers = fresh.customers;
   state.network = fresh.network;
   state.networkBuiltAt = fresh.networkBuiltAt;
+  state.openStores = 0;
   state.products = fresh.products;
   state.pushRegistrations = [];
   state.remoteLogs = [];

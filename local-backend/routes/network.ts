@@ -19,7 +19,7 @@ const PLACES: Record<string, { lat: number; lon: number }> = {
 };
 
 /** A coordinate of a path: a decimal number, point or comma; null otherwise. */
-function degrees(text: string): number | null {
+export function degrees(text: string): number | null {
   const n = Number(text.replace(',', '.'));
   return text.trim() !== '' && Number.isFinite(n) ? n : null;
 }
@@ -47,7 +47,7 @@ function matches(store: NetworkStore, text: string): boolean {
 }
 
 /** A pharmacy as the searches return it; `km` from the searched position. */
-function row(store: NetworkStore, lat: number, lon: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
+export function row(store: NetworkStore, lat: number, lon: number, extra: Record<string, unknown> = {}): Record<string, unknown> {
   // one pharmacy writes its position as text with a decimal comma, as some do
   const asText = store.storeID % 10 === 3;
   return {
@@ -72,28 +72,9 @@ function paged<T>(list: T[], index: number): T[] {
   return list.slice(index * PAGE_SIZE, (index + 1) * PAGE_SIZE);
 }
 
-/** Today's opening for the open-pharmacy search: most open 8:30-12:30 and 15:00-19:30, on-duty ones all day. */
-function today(store: NetworkStore): Record<string, unknown> {
-  const orari = store.isTurno ? [{ from: 0, to: 24 * 60 }] : [{ from: 8 * 60 + 30, to: 12 * 60 + 30 }, { from: 15 * 60, to: 19 * 60 + 30 }];
-  const text = store.isTurno ? '00:00 - 24:00' : '08:30 - 12:30 / 15:00 - 19:30';
-  const minute = new Date().getHours() * 60 + new Date().getMinutes();
-  return {
-    farmaciaAperta: orari.some((o) => o.from <= minute && minute < o.to),
-    farmaciaApertaOggi: true,
-    orariFarmacia: text,
-    orariTurno: store.isTurno ? '00:00 - 24:00' : '',
-    isTurno: store.isTurno,
-    orariInseriti: store.storeID % 5 !== 4,
-    sito: store.sito,
-    storeToday: { message: '', orariFarmacia: text, orari },
-  };
-}
-
 /** The network's pharmacy searches, other pharmacies' configuration and hours, and the slot plans. */
 export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { state } = ctx;
-  const serviceName = (id: number) =>
-    [...state.content.servizi, ...state.content.serviziCovid].find((s) => s['id'] === id)?.['name'] as string | undefined;
 
   type ServiceParams = { lang: string; kind: string; lat: string; lon: string; text: string; id: string; page: string; flag: string };
   app.get<{ Params: ServiceParams }>(
@@ -150,21 +131,6 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok(paged(rows, index));
   });
 
-  app.get<{ Params: { kind: string; lang: string; lat: string; lon: string } }>(
-    NETWORK + 'get-stores-open/1/:kind/:lang/:lat/:lon',
-    async (req, reply) => {
-      if (!ctx.requireStore(req, reply)) return reply;
-      const lat = degrees(req.params.lat);
-      const lon = degrees(req.params.lon);
-      if (lat === null || lon === null) return reply.code(400).send(fail('Parametri non validi'));
-      const rows = state.network.map((s) =>
-        row(s, lat, lon, { ...today(s), servizi: s.serviceIds.map(serviceName).filter((n): n is string => !!n) }),
-      );
-      rows.sort((a, b) => sortKm(a['km'] as string) - sortKm(b['km'] as string));
-      return ok(rows);
-    },
-  );
-
   app.get<{ Params: { kind: string; group: string; lat: string; lon: string } }>(
     MOBILE + 'get-stores-by-geo/:kind/:group/:lat/:lon',
     async (req, reply) => {
@@ -186,7 +152,11 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get<{ Querystring: { postalCode?: string; country?: string; city?: string } }>(MOBILE + 'geo-search', async (req, reply) => {
     if (!ctx.requireStore(req, reply)) return reply;
     const q = req.query;
-    const key = q.postalCode ? `cap:${q.postalCode}:${(q.country ?? 'IT').toUpperCase()}` : `city:${(q.city ?? '').trim().toLowerCase()}`;
+    // a postal code is read up to its digits; the country comes as a code or as a name
+    const country = (q.country ?? 'IT').trim().toUpperCase();
+    const code = country === 'ITALY' || country === 'ITALIA' ? 'IT' : country;
+    const cap = /^\s*(\d+)/.exec(q.postalCode ?? '')?.[1] ?? '';
+    const key = q.postalCode ? `cap:${cap}:${code}` : `city:${(q.city ?? '').trim().toLowerCase()}`;
     const place = PLACES[key];
     if (!place) return fail('Località non trovata: controlla il nome o il CAP.');
     return ok(place);

@@ -20,6 +20,12 @@ export interface Environment {
   allowLoopbackHttp: boolean;
   /** Only the browser-test build: exposes a few services on `window.__appTest`. */
   testHooks: boolean;
+  /** Base address of the map's raster tiles, followed by "{z}/{x}/{y}.png". */
+  tileServerUrl: string;
+  /** WhatsApp's click-to-chat address; the number follows as the path. */
+  whatsappChatUrl: string;
+  /** The pharmacies' own time zone: "open now" and the night notice follow their clock, not the phone's. */
+  pharmacyTimeZone: string;
 }
 
 export interface BuildSettings {
@@ -35,6 +41,8 @@ export interface BuildSettings {
   /** Defaults to on in a development build and off in a release build. */
   allowLoopbackHttp?: boolean;
   testHooks?: boolean;
+  /** Defaults to the public map tiles in a release build and the platform host's "/tiles/" otherwise. */
+  tileServerUrl?: string;
 }
 
 /** The paths are fixed; only the hosts differ between builds. */
@@ -57,5 +65,8 @@ export function buildEnvironment(s: BuildSettings): Environment {
     requestTimeoutMs: s.requestTimeoutMs ?? 20_000,
     allowLoopbackHttp: s.allowLoopbackHttp ?? !s.production,
     testHooks: s.testHooks ?? false,
+    tileServerUrl: s.tileServerUrl ?? (s.production ? 'https://tile.openstreetmap.org/' : host + '/tiles/'),
+    whatsappChatUrl: 'https://wa.me/',
+    pharmacyTimeZone: 'Europe/Rome',
   };
 }

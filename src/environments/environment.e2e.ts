@@ -9,4 +9,6 @@ export const environment = buildEnvironment({
   // the local back end speaks plain http on 127.0.0.1
   allowLoopbackHttp: true,
   testHooks: true,
+  // tiles from the local back end: no test request leaves 127.0.0.1
+  tileServerUrl: 'http://127.0.0.1:3000/tiles/',
 });

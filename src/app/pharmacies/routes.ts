@@ -1,8 +1,11 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../shell/placeholder-route';
 
 /** Pharmacies open now, mounted at "/tabs/home/farmacie-aperte". */
-export const farmacieAperteRoutes: Routes = [placeholder('', 'Farmacie aperte')];
+export const farmacieAperteRoutes: Routes = [
+  { path: '', loadComponent: () => import('./farmacie-pages').then((m) => m.FarmacieApertePage) },
+];
 
 /** On-duty pharmacies, mounted at "/tabs/home/farmacie-turno". */
-export const farmacieTurnoRoutes: Routes = [placeholder('', 'Farmacie di turno')];
+export const farmacieTurnoRoutes: Routes = [
+  { path: '', loadComponent: () => import('./farmacie-pages').then((m) => m.FarmacieTurnoPage) },
+];

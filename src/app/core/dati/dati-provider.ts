@@ -126,6 +126,12 @@ export class DatiProvider {
   set DateTurnStores(value: Date | undefined) {
     this.state.dateTurnStores = value;
   }
+  get PlaceTurnStores(): string {
+    return this.state.placeTurnStores;
+  }
+  set PlaceTurnStores(value: string) {
+    this.state.placeTurnStores = value;
+  }
   get OfferteXRicerca(): any[] {
     return this.products.OfferteXRicerca;
   }

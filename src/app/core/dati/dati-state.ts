@@ -115,4 +115,6 @@ export class DatiState {
   /** The last list of open pharmacies and when it came, kept by the pharmacy lists. */
   turnStores: any[] = [];
   dateTurnStores?: Date;
+  /** The place that list was searched around: a list is reused only for the same place. */
+  placeTurnStores = '';
 }
