@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, untracked } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,7 +38,7 @@ export const CHOOSER_ROUTE = '/tabs/home/noleggio/scegli-farmacia-noleggi';
   templateUrl: './noleggio-page.html',
   styleUrl: './noleggio-page.scss',
 })
-export class NoleggioPage implements OnInit {
+export class NoleggioPage {
   private readonly dati = inject(DatiProvider);
   private readonly extras = inject(ExtrasService);
   private readonly router = inject(Router);
@@ -50,8 +50,15 @@ export class NoleggioPage implements OnInit {
   protected readonly playsFile = playsFile;
   protected readonly shownPrice = shownPrice;
 
-  ngOnInit(): void {
-    void this.dati.loadNoleggi();
+  /** The server's version of the cards: known only once the store has answered at start. */
+  private readonly serverVersion = computed(() => this.dati.AppData().versionNoleggiServer);
+
+  constructor() {
+    // a page opened by its address can start before the store's versions are in: load again once they are
+    effect(() => {
+      this.serverVersion();
+      untracked(() => void this.dati.loadNoleggi());
+    });
   }
 
   protected showText(card: ShownRental): void {
