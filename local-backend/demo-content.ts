@@ -267,6 +267,8 @@ export function demoContent(now: Date = new Date()): DemoContent {
         price: 1,
         description: '<p>Coppia di stampelle in alluminio.</p>',
         videoLink: '',
+        // an old player left on a card whose link was taken away: the app must not show it
+        embededVideo: '<iframe src="https://www.example.com/old-player"></iframe>',
         videoType: '',
         creationDate: isoFromNow(-90),
       },

@@ -92,7 +92,8 @@ export function storeAt(i: number): NetworkStore {
     serviceIds: SERVICE_SETS[i % SERVICE_SETS.length],
     // every pharmacy books on weekdays, some also on Saturday
     serviceDays: i % 2 === 0 ? [1, 2, 3, 4, 5, 6] : [1, 2, 3, 4, 5],
-    rentalIds: i % 3 === 0 ? [201, 202] : i % 3 === 1 ? [203] : [],
+    // the crutches are rented almost everywhere, so their list runs to three pages
+    rentalIds: [...(i % 3 === 0 ? [201] : []), ...(i % 11 !== 10 ? [202] : []), ...(i % 3 === 1 ? [203] : [])],
     isTurno: i % 7 === 2,
     groupID: 1,
   };
@@ -126,6 +127,13 @@ export function kmText(store: NetworkStore, lat: number, lon: number): string {
 /** Whether the pharmacy books the service on that day. */
 export function booksOn(store: NetworkStore, serviceId: number, day: Date): boolean {
   return store.serviceIds.includes(serviceId) && store.serviceDays.includes(day.getDay());
+}
+
+/** When the pharmacy can next hand the rented item over, at a morning hour; null while every piece is out. */
+export function firstFreeRental(store: NetworkStore, rentalId: number, now: Date = new Date()): Date | null {
+  if (!store.rentalIds.includes(rentalId) || store.storeID % 7 === 0) return null;
+  const day = dayFromToday((store.storeID * 5 + rentalId) % 11, now);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9 + (store.storeID % 4));
 }
 
 /** The first day from today on which the pharmacy books the service (a pharmacy further down the list waits longer). */

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type NetworkStore, booksOn, firstFreeDay, kmText } from '../demo-network';
+import { type NetworkStore, booksOn, firstFreeDay, firstFreeRental, kmText } from '../demo-network';
 import { planSlots, planWindow, wallClock } from '../demo-slots';
 import { fail, ok } from '../envelope';
 import { MOBILE, type Ctx } from '../server';
@@ -126,8 +126,16 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!at) return reply.code(400).send(fail('Parametri non validi'));
     const { lat, lon, index } = at;
     const p = req.params;
-    const rows = state.network.filter((s) => s.rentalIds.includes(Number(p.id))).map((s) => row(s, lat, lon));
-    rows.sort((a, b) => sortKm(a['km'] as string) - sortKm(b['km'] as string));
+    const id = Number(p.id);
+    const rows = state.network
+      .filter((s) => s.rentalIds.includes(id))
+      .map((s) => ({ s, next: firstFreeRental(s, id, state.networkBuiltAt) }))
+      .map(({ s, next }) => row(s, lat, lon, next ? { nextDate: wallClock(next) } : {}));
+    rows.sort((a, b) =>
+      p.flag === '1'
+        ? String(a['nextDate'] ?? '9999').localeCompare(String(b['nextDate'] ?? '9999'))
+        : sortKm(a['km'] as string) - sortKm(b['km'] as string),
+    );
     return ok(paged(rows, index));
   });
 

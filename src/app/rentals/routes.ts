@@ -1,14 +1,16 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../shell/placeholder-route';
 
-/** The pharmacies that offer a rental. */
+const chooser = () => import('./scegli-farmacia-noleggi-page').then((m) => m.ScegliFarmaciaNoleggiPage);
+
+/** The pharmacies that offer a rental; the rentals page opens it without a mode, which is the mode "". */
 export const scegliFarmaciaNoleggiRoutes: Routes = [
-  placeholder(':tipo/:dataref', 'Farmacie noleggio'),
-  placeholder(':tipo', 'Farmacie noleggio'),
+  { path: ':tipo/:dataref', loadComponent: chooser },
+  { path: ':tipo', loadComponent: chooser },
+  { path: '', loadComponent: chooser },
 ];
 
 /** The rentals, mounted at "/tabs/home/noleggio". */
 export const routes: Routes = [
-  placeholder('', 'Noleggi'),
+  { path: '', loadComponent: () => import('./noleggio-page').then((m) => m.NoleggioPage) },
   { path: 'scegli-farmacia-noleggi', children: scegliFarmaciaNoleggiRoutes },
 ];

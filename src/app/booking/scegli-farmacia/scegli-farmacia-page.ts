@@ -22,12 +22,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { call, mapOutline, search, swapVertical } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import { type ApiReply, isOk } from '../../core/dati/api';
-import { parseWireDate } from '../../core/dati/dataset-loaders';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LIST_PAGE_SIZE } from '../../core/dati/paging';
 import { ExtrasService } from '../../core/extras-service';
@@ -42,7 +40,7 @@ import { NotFoundComponent } from '../../shared/not-found/not-found';
 import { type StoreItem, buildStoreItem } from '../../shared/store-item';
 import { telAddress } from '../servizi/catalogue';
 import { slotFromWire } from '../servizi-slot/slot-plan';
-import { type OrderBy, listRows, mergePage } from './store-list';
+import { type OrderBy, listRows, mergePage, nextDateText } from './store-list';
 
 type Completable = { target: { complete(): void } } | undefined;
 
@@ -181,8 +179,7 @@ export class ScegliFarmaciaPage implements OnInit {
   }
 
   protected nextDate(row: StoreItem): string {
-    const date = row.nextDate ? parseWireDate(row.nextDate) : null;
-    return date ? format(date, 'dd/MM/yyyy HH:mm') : '';
+    return nextDateText(row);
   }
 
   protected async prenota(row: StoreItem): Promise<void> {
