@@ -107,7 +107,7 @@ describe('PrenotazioneServiziPage', () => {
   });
 
   it.each([
-    ['a failed list fetch', (o: ReturnType<typeof setUp>['orders']) => o.fetchAndSetOrders.mockRejectedValueOnce(new Error('down')), 'PRENOTAZIONE.ERRORE_INVIO'],
+    ['a failed list fetch', (o: ReturnType<typeof setUp>['orders']) => o.fetchAndSetOrders.mockRejectedValueOnce(new Error('down')), 'PRENOTAZIONE.INVIATA_NON_CARICATA'],
     ['a refused client secret', (o: ReturnType<typeof setUp>['orders']) => o.getClientSecret.mockResolvedValueOnce({ message: 'Pagamenti sospesi', data: null }), 'PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO_MESS: Pagamenti sospesi'],
   ])('after %s the saved booking is never posted again: the bookings list opens', async (_, fault, message) => {
     const rig = setUp();

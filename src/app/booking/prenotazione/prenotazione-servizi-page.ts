@@ -210,7 +210,8 @@ export class PrenotazioneServiziPage {
     } catch (err) {
       console.error('Booking saved, follow-up failed:', err instanceof Error ? err.message : err);
       await this.loading.dismiss();
-      await this.alert('COMMONS.ERRORE', this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), ['OK']);
+      // the booking is on the back end: saying it was not sent would invite a second one
+      await this.alert('COMMONS.ERRORE', this.translate.instant('PRENOTAZIONE.INVIATA_NON_CARICATA'), ['OK']);
       await this.toBookings();
     }
   }
