@@ -6,11 +6,12 @@ test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: 
 
 const NEW_BOOKING = 7100;
 
-/** From the catalogue to the booking page of a free slot next week at the demo store. */
-async function bookingPageOf(page: Page, service: string): Promise<void> {
+/** From the catalogue to the booking page of a slot next week at the demo store (the first free one, or the one at `time`). */
+async function bookingPageOf(page: Page, service: string, time?: string): Promise<void> {
   await openSlots(page, service);
   await swipe(page, page.locator('app-week-strip swiper-container'), 'forward');
-  await shownDay(page).locator('[data-test="slot-card"][data-state="free"]').first().click();
+  const cards = shownDay(page).locator('[data-test="slot-card"]');
+  await (time ? cards.filter({ has: page.locator('[data-test="slot-time"]', { hasText: time }) }) : cards.and(page.locator('[data-state="free"]'))).first().click();
   await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
   await expect(page.locator('[data-test="booking-service"]')).toHaveText(service);
 }
@@ -103,5 +104,28 @@ test.describe('booking page', () => {
     await saved.first().locator('[data-test="saved-card-delete"]').click();
     await expect(saved).toHaveCount(1);
     await expect(saved.first()).toContainText('4444');
+  });
+
+  test('the last place of a slot taken meanwhile: the save is refused with the back end’s words and nothing is booked', async ({ page, request }) => {
+    await resetBackend(request);
+    await openSlots(page);
+    await swipe(page, page.locator('app-week-strip swiper-container'), 'forward');
+    const last = shownDay(page).locator('[data-test="slot-card"]:not([data-state="full"])').filter({ has: page.locator('.free', { hasText: /^1$/ }) }).first();
+    const time = (await last.locator('[data-test="slot-time"]').textContent())!.trim();
+    await last.click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+
+    // the same customer takes that place on another screen first
+    const other = await page.context().newPage();
+    await bookingPageOf(other, 'Misurazione della pressione', time);
+    await other.locator('[data-test="booking-send"]').click();
+    await expect(other).toHaveURL(/\/tabs\/prenotazioni\?type=appuntamenti$/);
+    await other.close();
+
+    await page.locator('[data-test="booking-send"]').click();
+    await expect(page.locator('ion-alert')).toContainText('Questo orario è al completo: scegline un altro.');
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page.locator('[data-test="booking-send"]')).toBeEnabled();
+    expect(await saves(page, request)).toBe(2);
   });
 });
