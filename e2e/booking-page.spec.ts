@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend } from './support/backend';
+import { openAsDemoCustomer } from './support/app';
 import { openSlots, shownDay, swipe } from './support/booking';
 
 test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 }, permissions: ['geolocation'], geolocation: { latitude: 46.0679, longitude: 11.1211 } });
@@ -127,5 +128,35 @@ test.describe('booking page', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page.locator('[data-test="booking-send"]')).toBeEnabled();
     expect(await saves(page, request)).toBe(2);
+  });
+
+  test('a service without slots asks for the day and time, then is booked', async ({ page, request }) => {
+    await resetBackend(request);
+    await openAsDemoCustomer(page);
+    await page.context().route(/^https?:\/\/(?!127\.0\.0\.1)/, (r) => r.abort());
+    await page.locator('[data-test="home-tile"]', { hasText: 'Servizi' }).click();
+    await page.locator('[data-test="category-tile"]', { hasText: 'Consulenze' }).click();
+    await page.locator('service-card', { hasText: 'Consulenza dermocosmetica' }).locator('[data-test="service-book"]').click();
+    const opt = page.locator('[data-test="opt-farmacia"]');
+    if (await opt.isVisible().catch(() => false)) await opt.click();
+    await page.locator('[data-test="store-row"]').filter({ has: page.locator('[data-test="store-name"]', { hasText: /^Farmacia San Lorenzo$/ }) }).locator('[data-test="store-text"]').click();
+    await expect(page).toHaveURL(/\/tabs\/home\/prenotazione-servizi$/);
+    await expect(page.locator('[data-test="booking-kind"]')).toHaveText('Servizio');
+    // free of charge: no price
+    await expect(page.locator('[data-test="booking-price"]')).toHaveCount(0);
+    await expect(page.locator('[data-test="booking-date"]')).toHaveText('Scegli data e ora');
+    await page.locator('[data-test="booking-send"]').click();
+    await expect(page.locator('ion-alert')).toContainText("Prego inserire la data e l'ora.");
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('user-profiles')).toHaveCount(0);
+
+    await page.locator('[data-test="booking-date"]').click();
+    const picker = page.locator('ion-modal:has(app-datetime-modal)');
+    await expect(picker.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await picker.locator('[data-test="picker-confirm"]').click();
+    await expect(page.locator('[data-test="booking-date"]')).toHaveText(/^\s*\S+ \d{1,2} \S+ \d{4} - \d{2}:\d{2}\s*$/);
+    await page.locator('[data-test="booking-send"]').click();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni\?type=appuntamenti$/);
+    expect(await saves(page, request)).toBe(1);
   });
 });
