@@ -20,6 +20,8 @@ export interface OrderBook {
   nextMessage: number;
   /** Payment ids the card service's stand-in confirmed. */
   confirmedPayments: Set<string>;
+  /** Places taken in each slot (by slot id) by bookings made during the run. */
+  slotBookings: Map<number, number>;
 }
 
 const PHARMACY = {
@@ -180,5 +182,5 @@ export function demoOrderBook(userID: number, holder: Record<string, any>): Orde
       ],
     ],
   ]);
-  return { orders, cards, nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set() };
+  return { orders, cards, nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set(), slotBookings: new Map() };
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type NetworkStore, booksOn, firstFreeDay, firstFreeRental, kmText } from '../demo-network';
+import { withBookings } from '../booking-slots';
 import { planSlots, planWindow, wallClock } from '../demo-slots';
+import { bookOf } from './orders';
 import { fail, ok } from '../envelope';
 import { MOBILE, type Ctx } from '../server';
 
@@ -196,7 +198,7 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   const plan = (storeId: string, serviceId: string) => {
     const store = storeById(storeId);
-    return store ? planSlots(store, Number(serviceId), state.networkBuiltAt) : null;
+    return store ? withBookings(planSlots(store, Number(serviceId), state.networkBuiltAt), bookOf(state)) : null;
   };
 
   app.get<{ Params: { store: string; service: string } }>(NETWORK + 'get-pianificazione-servizio/:store/:service', async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEMO_EMAIL } from '../demo-customers';
 import { type DemoOrder, type OrderBook, type Stato, demoOrderBook, displayDate, historyEntry, listedOrder, recount } from '../demo-orders';
+import { paidByCard, refuseSlots, takeSlots } from '../booking-slots';
 import { fail, ok } from '../envelope';
 import { MOBILE, type Ctx } from '../server';
 import type { State } from '../state';
@@ -21,7 +22,7 @@ export function bookOf(state: State): OrderBook {
     const mario = customerByEmail(state, DEMO_EMAIL);
     book = mario
       ? demoOrderBook(mario.record['id'], mario.record)
-      : { orders: [], cards: new Map(), nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set<string>() };
+      : { orders: [], cards: new Map(), nextOrder: 7100, nextMessage: 6000, confirmedPayments: new Set<string>(), slotBookings: new Map() };
     books.set(state.customers, book);
   }
   return book;
@@ -50,9 +51,12 @@ function text(value: unknown): string {
 }
 
 /** The new order from the booking's fields; the number, the pharmacy's lines and the state are the back end's. */
-function newOrder(book: OrderBook, body: Record<string, any>, when: Date): DemoOrder {
-  const righe: any[] = body['righe'];
-  const byCard = Number(body['payment_type'] ?? 0) !== 0;
+function newOrder(book: OrderBook, body: Record<string, any>, when: Date, cardService: boolean): DemoOrder {
+  // the lines carry the booked service's name in `name2`; the lists show `name`
+  const righe: any[] = body['righe'].map((r: any) =>
+    r && typeof r === 'object' && !text(r['name']) && text(r['name2']) ? { ...r, name: r['name2'] } : r,
+  );
+  const byCard = cardService || Number(body['payment_type'] ?? 0) !== 0;
   const total = righe.reduce((sum, r) => sum + Number(r?.price ?? 0) * Number(r?.qta ?? 1), 0);
   const time = text(body['oraStr']);
   const stato: Stato = byCard ? 'DaPagare' : 'DaConfermare';
@@ -64,6 +68,7 @@ function newOrder(book: OrderBook, body: Record<string, any>, when: Date): DemoO
     fields[key] = text(body[key]);
   }
   if (body['coupon']) fields['coupon'] = body['coupon'];
+  if (cardService) fields['payment_type'] = 1;
   return listedOrder(
     {
       ...fields,
@@ -110,7 +115,10 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const when = new Date(text(body['dataConsegna']));
     if (Number.isNaN(when.getTime())) return fail('Data della prenotazione non valida');
     const book = bookOf(state);
-    const order = newOrder(book, body, when);
+    const refused = refuseSlots(state, book, Number(body['storeID']), body['righe']);
+    if (refused) return fail(refused);
+    const order = newOrder(book, body, when, paidByCard(state, body['righe']));
+    takeSlots(book, body['righe']);
     book.orders.push(order);
     return ok(listed(order));
   });

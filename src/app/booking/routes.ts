@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from '../core/guards/auth-guard';
-import { placeholder } from '../shell/placeholder-route';
 
 /** The bookings tab, mounted at "/tabs/prenotazioni" behind the access guard. */
 export const routes: Routes = [
@@ -39,4 +38,6 @@ export const serviziRoutes: Routes = [
 ];
 
 /** The booking page, mounted at "/tabs/home/prenotazione-servizi" behind the access guard. */
-export const prenotazioneServiziRoutes: Routes = [placeholder('', 'Prenotazione')];
+export const prenotazioneServiziRoutes: Routes = [
+  { path: '', loadComponent: () => import('./prenotazione/prenotazione-servizi-page').then((m) => m.PrenotazioneServiziPage) },
+];

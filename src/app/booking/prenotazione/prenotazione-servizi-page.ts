@@ -1,0 +1,286 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { format } from 'date-fns';
+import { de as deLocale, enUS, it as itLocale } from 'date-fns/locale';
+import { addIcons } from 'ionicons';
+import { calendarOutline, createOutline, personOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { DatiProvider } from '../../core/dati/dati-provider';
+import { ExtrasService } from '../../core/extras-service';
+import { LoadingService } from '../../core/loading-service';
+import { type UserProfile, userProfileFromAppData } from '../../core/records/user-profile';
+import { TipoRiga } from '../../shared/cart/order-records';
+import { NotFoundComponent } from '../../shared/not-found/not-found';
+import type { PickerResult } from '../../shared/pickers/picker-values';
+import { SectionHeader } from '../../shared/section-header/section-header';
+import type { OrdineListato } from '../order-records';
+import { OrderService } from '../order-service';
+import type { PaymentResult } from '../payment/payment-records';
+import { PaymentService } from '../payment/payment-service';
+import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
+
+const BOOKINGS = '/tabs/prenotazioni?type=appuntamenti';
+const NOT_PAID = "Pagamento non concluso. L'ordine è stato salvato ma è ancora da pagare.";
+
+type PageLocale = 'it-IT' | 'de-DE' | 'en-US';
+const DATE_LOCALES = { 'it-IT': itLocale, 'de-DE': deLocale, 'en-US': enUS };
+
+/** The last step of a booking: who it is for, when, the notes; sends it and hands a card payment to the sheet. */
+@Component({
+  selector: 'app-prenotazione-servizi',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonChip, IonIcon, IonSpinner,
+    IonTextarea, TranslatePipe, SectionHeader, NotFoundComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './prenotazione-servizi-page.html',
+  styleUrl: './prenotazione-servizi-page.scss',
+})
+export class PrenotazioneServiziPage {
+  private readonly dati = inject(DatiProvider);
+  private readonly orders = inject(OrderService);
+  private readonly payments = inject(PaymentService);
+  private readonly loading = inject(LoadingService);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  protected readonly backText = this.translate.instant('INDIETRO');
+
+  private readonly start = bookingStart(inject(ExtrasService).getExtras<BookingHandover | undefined>());
+  protected readonly ready = this.start !== null;
+  protected readonly tipo = this.start?.tipo ?? '';
+  protected readonly riga = signal(this.start?.riga);
+  protected readonly userProfile = signal<UserProfile>({ ...userProfileFromAppData(this.dati.AppData()), isRoot: true });
+  protected readonly dataPrenotazione = signal<Date | null>(this.start?.data ?? null);
+  protected readonly oraStr = this.start?.oraStr ?? '';
+  protected readonly note = signal('');
+  protected readonly isCFVisible = this.start?.isCFVisible ?? false;
+  protected readonly oreDeleteOrder = this.dati.AppData().oreDeleteOrder ?? -1;
+  protected readonly notice = cancellationNotice(this.oreDeleteOrder);
+  protected readonly locale: PageLocale = localeOf(this.translate.getCurrentLang());
+  protected readonly isBusy = signal(false);
+  /** The service card that decides whether the appointment is paid by card here. */
+  private readonly card = computed(() => {
+    const riga = this.riga();
+    if (!riga || (riga.tipo !== TipoRiga.Appuntamento && riga.tipo !== TipoRiga.AppuntamentoOperatore)) return undefined;
+    return this.dati.Servizi().find((s) => s.id === riga.idCard);
+  });
+  private _ordine: OrdineListato | undefined;
+  // once the back end holds the booking it is never posted again, whatever fails after
+  private saved = false;
+  private waiting: Subscription | null = null;
+
+  protected readonly kind = computed(() => kindLabel(this.riga()?.tipo ?? TipoRiga.NoCms));
+  protected readonly shownDate = computed(() => {
+    const d = this.dataPrenotazione();
+    // the device's own zone for that instant
+    return d ? `${format(d, 'EEEE d MMMM y', { locale: DATE_LOCALES[this.locale] })} - ${format(d, 'HH:mm')}` : '';
+  });
+
+  constructor() {
+    addIcons({ personOutline, calendarOutline, createOutline });
+    inject(DestroyRef).onDestroy(() => this.stopWaiting());
+  }
+
+  protected onNote(value: string | null | undefined): void {
+    this.note.set(value ?? '');
+  }
+
+  async editProfile(edit: boolean): Promise<void> {
+    const { UserProfilesModal } = await import('../profiles/user-profiles-modal');
+    const modal = await this.modals.create({ component: UserProfilesModal, componentProps: { profile: this.userProfile(), edit } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<UserProfile>();
+    if (data) this.userProfile.set(data);
+  }
+
+  async selectDate(): Promise<void> {
+    if (this.tipo === 'appuntamento') return;
+    const { DatetimeModalComponent } = await import('../../shared/pickers/datetime-modal');
+    const sheet = await this.modals.create({
+      component: DatetimeModalComponent,
+      componentProps: { dataValue: format(this.dataPrenotazione() ?? new Date(), 'dd/MM/yyyy HH:mm') },
+      initialBreakpoint: 0.7,
+      breakpoints: [0, 0.7, 1],
+    });
+    await sheet.present();
+    const { data } = await sheet.onDidDismiss<PickerResult | null>();
+    if (!data?.resultDate) return;
+    const chosen = new Date(data.resultDate);
+    if (!Number.isNaN(chosen.getTime())) this.dataPrenotazione.set(chosen);
+  }
+
+  async inviaPrenotazione(): Promise<void> {
+    if (this.isBusy() || this.saved || !this.start) return;
+    this.isBusy.set(true);
+    if (!(this.dati.AppData().userID > 0)) {
+      this.isBusy.set(false);
+      this.goToLogin();
+      return;
+    }
+    const message = this.validateOrder();
+    if (message) {
+      this.isBusy.set(false);
+      const hasDate = this.dataPrenotazione() !== null;
+      await this.alert('COMMONS.INFO', this.translate.instant(message), [
+        { text: 'Ok', handler: () => void (hasDate && this.editProfile(true)) },
+      ]);
+      return;
+    }
+    await this.send();
+  }
+
+  validateOrder(): string {
+    return validateBooking(this.dataPrenotazione(), this.isCFVisible, this.userProfile());
+  }
+
+  async send(): Promise<void> {
+    const start = this.start;
+    const when = this.dataPrenotazione();
+    if (!start || !when || this.saved) return;
+    this.isBusy.set(true);
+    await this.loading.present();
+    const app = this.dati.AppData();
+    const order = bookingOrder(start, when, this.userProfile(), app, this.note());
+    this.riga.set(order.righe[0]);
+    let numero: unknown;
+    try {
+      const reply = await this.orders.inviaOrdine(order);
+      if (reply?.message) {
+        await this.backToIdle();
+        await this.alert('PRENOTAZIONE.ERRORE_INVIO', String(reply.message), ['OK']);
+        return;
+      }
+      numero = (reply?.data as { numeroOrdine?: unknown } | null)?.numeroOrdine;
+    } catch (err) {
+      console.error('Booking not sent:', err instanceof Error ? err.message : err);
+      await this.backToIdle();
+      await this.alert('COMMONS.ERRORE', this.translate.instant('PRENOTAZIONE.ERRORE_INVIO'), ['OK']);
+      return;
+    }
+    this.saved = true;
+    try {
+      const list = await this.orders.fetchAndSetOrders(app);
+      this._ordine = list?.find((o) => o.numeroOrdine === numero);
+      const card = this.card();
+      if (!this._ordine || card?.tipoPagamento !== 1) {
+        await this.loading.dismiss();
+        await this.toBookings();
+        return;
+      }
+      await this.payments.fetchSavedPaymentMethods(this._ordine);
+      const secret = await this.orders.getClientSecret(this._ordine);
+      await this.loading.dismiss();
+      if (secret?.message) {
+        console.warn('Client secret refused:', secret.message);
+        const text = `${this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO_MESS')}: ${secret.message}`;
+        await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', text, ['OK']);
+        // the booking is saved: it is paid from the list, never posted again from here
+        await this.toBookings();
+        return;
+      }
+      this.waitForPayment();
+      const shown = this.payments.show({
+        clientSecret: secret?.data?.clientSecret ?? '',
+        amount: order.righe[0].price,
+        stripeKey: app.stripeKey,
+        userName: app.name,
+        userPhone: app.phone,
+      });
+      if (!shown) {
+        this.stopWaiting();
+        await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
+        await this.toBookings();
+      }
+    } catch (err) {
+      console.error('Booking saved, follow-up failed:', err instanceof Error ? err.message : err);
+      await this.loading.dismiss();
+      // the booking is on the back end: saying it was not sent would invite a second one
+      await this.alert('COMMONS.ERRORE', this.translate.instant('PRENOTAZIONE.INVIATA_NON_CARICATA'), ['OK']);
+      await this.toBookings();
+    }
+  }
+
+  async onPaymentCompleted(result: PaymentResult): Promise<void> {
+    const ordine = this._ordine;
+    if (!ordine) return;
+    if (!result.success) {
+      await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
+      await this.toBookings();
+      return;
+    }
+    ordine.payment_id = result.paymentId;
+    ordine.payment_method = result.paymentMethodId;
+    ordine.useFuturePayments = result.isNewPayment && result.saveNewPayment;
+    try {
+      const reply = await this.orders.aggiornaOrdine(ordine);
+      if (!reply?.message) {
+        await this.toBookings();
+        return;
+      }
+      console.warn('Paid order not updated:', reply.message);
+      void this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
+      await this.toBookings();
+    } catch (err) {
+      console.error('Paid order update failed:', err instanceof Error ? err.message : err);
+      await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
+    }
+  }
+
+  goToLogin(): void {
+    void this.router.navigateByUrl('/login');
+  }
+
+  /** Only the first result after our own hand-over is ours. */
+  private waitForPayment(): void {
+    this.stopWaiting();
+    this.waiting = this.payments.paymentResult$.subscribe((result) => {
+      this.stopWaiting();
+      void this.onPaymentCompleted(result);
+    });
+  }
+
+  private stopWaiting(): void {
+    this.waiting?.unsubscribe();
+    this.waiting = null;
+  }
+
+  private async backToIdle(): Promise<void> {
+    await this.loading.dismiss();
+    this.isBusy.set(false);
+  }
+
+  private async toBookings(): Promise<void> {
+    await this.router.navigateByUrl(BOOKINGS);
+  }
+
+  private async alert(header: string, message: string, buttons: Array<string | { text: string; handler: () => void }>): Promise<void> {
+    try {
+      const alert = await this.alerts.create({ header: this.translate.instant(header), message, buttons });
+      await alert.present();
+    } catch (err) {
+      console.error('Alert not shown', err);
+    }
+  }
+}
+
+function localeOf(lang: string | undefined): PageLocale {
+  if (lang === 'de') return 'de-DE';
+  if (lang === 'en') return 'en-US';
+  return 'it-IT';
+}
