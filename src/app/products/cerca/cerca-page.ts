@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
@@ -83,6 +83,10 @@ export class CercaPage implements OnInit {
   protected readonly atRoot = signal(true);
   protected currentCat: CategoryNode | undefined;
   protected filtro = '';
+  private categoria = '';
+  private opened = false;
+  /** The leaf's products were asked for in this opening. */
+  private listed = false;
   /** Taken once, when the page is made. */
   protected readonly showPrezzoProdotti = this.dati.canShowPrice();
   protected readonly showDisponibilita = this.dati.AppData().showDisponibilita !== false;
@@ -106,6 +110,11 @@ export class CercaPage implements OnInit {
   constructor() {
     addIcons({ bandage, bandageOutline, brushOutline, chevronForward, happyOutline, heartCircleOutline, listOutline, medicalOutline, pawOutline, restaurantOutline });
     this.destroyRef.onDestroy(() => this.search.stop());
+    // at the first start the tree arrives after the page has opened: the grid follows it
+    effect(() => {
+      this.dati.AlberoGMK();
+      untracked(() => this.applyTree());
+    });
   }
 
   ngOnInit(): void {
@@ -129,20 +138,15 @@ export class CercaPage implements OnInit {
 
   private open(categoria: string, filtro: string): void {
     this.filtro = filtro;
+    this.categoria = categoria;
+    this.opened = true;
+    this.listed = false;
     // the results mode searches the whole catalogue: "searchBy" is no category of the tree
     this.search.reset(categoria === RESULTS_MODE ? '' : categoria);
     this.setField('');
-    this.currentCat = undefined;
-    const whole = () => {
-      this.title.set(this.translate.instant('CERCA_PRODOTTO.CERCA.CERCA_PRODOTTI'));
-      this.categorie.set(this.dati.AlberoGMK() ?? []);
-    };
     this.atRoot.set(categoria === '');
-    if (categoria === '') {
-      whole();
-      return;
-    }
     if (categoria === RESULTS_MODE) {
+      this.currentCat = undefined;
       this.title.set(this.translate.instant('CERCA_PRODOTTO.CERCA.RISULTATI_RICERCA'));
       this.categorie.set([]);
       if (filtro !== '') {
@@ -151,15 +155,25 @@ export class CercaPage implements OnInit {
       }
       return;
     }
-    const node = this.dati.getCategory(categoria, false);
+    this.applyTree();
+  }
+
+  /** Title and grid from the tree; a leaf lists its products once per opening. */
+  private applyTree(): void {
+    if (!this.opened || this.categoria === RESULTS_MODE) return;
+    const node = this.categoria === '' ? undefined : this.dati.getCategory(this.categoria, false);
+    this.currentCat = node;
     if (!node) {
-      whole();
+      this.title.set(this.translate.instant('CERCA_PRODOTTO.CERCA.CERCA_PRODOTTI'));
+      this.categorie.set(this.dati.AlberoGMK() ?? []);
       return;
     }
-    this.currentCat = node;
     this.title.set(node.categoria);
     this.categorie.set(node.sottocategorie ?? []);
-    if ((node.sottocategorie ?? []).length === 0) this.search.getItemsByGMK();
+    if ((node.sottocategorie ?? []).length === 0 && !this.listed) {
+      this.listed = true;
+      this.search.getItemsByGMK();
+    }
   }
 
   /** Sets the field without a change event. */
