@@ -236,6 +236,7 @@ test.describe('products hub and photo request', () => {
     await expect(page.locator('[data-test="photo-chosen"]')).toBeVisible();
 
     await page.evaluate(() => (window as unknown as Device).__device.handInPhoto('cancel'));
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
     await page.locator('[data-test="photo-choose"]').click();
     await page.getByRole('button', { name: 'Carica dalla libreria' }).click();
     await page.waitForTimeout(500);
