@@ -117,6 +117,13 @@ test.describe('product search', () => {
     await field.press('Enter');
     await expect(page.locator('ion-toast')).toContainText('Prego inserisci il testo da ricercare');
 
+    // a slow reply shows that the search is running
+    await setFaults(request, { slowMs: 1500, match: 'searchBy' });
+    await field.fill('vitamina');
+    await field.press('Enter');
+    await expect(shown(page).locator('[data-test="search-running"]')).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+
     await setFaults(request, { down: true, match: 'searchBy' });
     await field.fill('crema');
     await field.press('Enter');

@@ -10,6 +10,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -54,7 +55,7 @@ const RESULTS_MODE = 'searchBy';
 @Component({
   selector: 'app-cerca',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonSpinner,
     ReactiveFormsModule, TranslatePipe, ProductSearchBarComponent, ProdottoCardComponent, NotFoundComponent, BannerStripComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
