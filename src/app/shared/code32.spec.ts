@@ -33,4 +33,15 @@ describe('searchTextForScan', () => {
   ])('%s', (_label, scan, text) => {
     expect(searchTextForScan(scan)).toBe(text);
   });
+
+  it.each([
+    ['a Code 39 scan of the alphabet is converted', '0D4YGJ', 'CODE_39', '012745168'],
+    ['a Code 39 scan outside the alphabet stays', '0D4YGA', 'CODE_39', '0D4YGA'],
+    ['six digits read as a QR code stay', '123456', 'QR_CODE', '123456'],
+    ['six digits read as Code 128 stay', '000001', 'CODE_128', '000001'],
+    ['an EAN-13 stays', '8012345000001', 'EAN_13', '8012345000001'],
+    ['a format the scanner did not name converts a Code 32 text', '000001', undefined, '000000001'],
+  ])('with its format: %s', (_label, scan, format, text) => {
+    expect(searchTextForScan(scan, format)).toBe(text);
+  });
 });

@@ -18,7 +18,12 @@ export function code32ToAic(code: string): string | null {
   return String(sum).padStart(9, '0');
 }
 
-/** The text to search for a scanned barcode: a Code 32 scan becomes its 9-digit code, anything else stays. */
-export function searchTextForScan(scanned: string): string {
-  return scanned.length === 6 ? (code32ToAic(scanned) ?? scanned) : scanned;
+/**
+ * The text to search for a scanned barcode: a Code 32 scan becomes its 9-digit code, anything else
+ * stays. Code 32 is printed as Code 39, so a scan whose format is known and is another one (a
+ * 6-digit EAN-8 part, a QR code) is searched as it is.
+ */
+export function searchTextForScan(scanned: string, format?: string): string {
+  if (format !== undefined && format !== 'CODE_39') return scanned;
+  return code32ToAic(scanned) ?? scanned;
 }

@@ -11,7 +11,7 @@ import { InAppBrowserService } from '../platform/in-app-browser';
 import { type ProductItem, buildProductItem } from '../shared/product/prodotto';
 
 /** An in-app route path: a banner never leads outside the app's own addresses. */
-function isAppPath(value: unknown): value is string {
+export function isAppPath(value: unknown): value is string {
   return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') && !value.includes('\\');
 }
 

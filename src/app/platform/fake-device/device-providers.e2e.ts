@@ -2,6 +2,8 @@ import { inject, type Provider, type Type } from '@angular/core';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { AppLifecycleService } from '../app-lifecycle';
 import { AppSettingsService } from '../app-settings';
+import { BarcodeService } from '../barcode';
+import { CameraService } from '../camera';
 import { CredentialStore } from '../credential-store';
 import { DeviceInfoService } from '../device-info';
 import { LocalNotificationsService } from '../local-notifications';
@@ -16,6 +18,8 @@ import { FakeDevice, fakeDeviceOn } from './fake-device';
 import {
   FakeAppLifecycle,
   FakeAppSettings,
+  FakeBarcode,
+  FakeCamera,
   FakeCredentialStore,
   FakeDeviceInfo,
   FakeLocalNotifications,
@@ -42,6 +46,8 @@ export const FAKE_FACILITIES: ReadonlyArray<readonly [real: Type<unknown>, fake:
   [TextZoomService, FakeScreen],
   [ScreenOrientationService, FakeScreen],
   [SplashScreenService, FakeScreen],
+  [BarcodeService, FakeBarcode],
+  [CameraService, FakeCamera],
 ];
 
 /**

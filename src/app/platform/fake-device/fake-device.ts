@@ -14,6 +14,10 @@ export interface FakeDeviceConfig {
   permissions: { push: Permission; local: Permission };
   /** The notification centre: what the app finds delivered. */
   delivered: PushNotification[];
+  /** What the scanner reads next: a text with its format, or the customer backing out. */
+  scan?: { text: string; format?: string } | 'cancel';
+  /** What the camera gives next: a picture as a data URL, or the customer backing out. */
+  photo?: string | 'cancel';
 }
 
 const DEFAULTS: FakeDeviceConfig = { platform: 'android', permissions: { push: 'granted', local: 'granted' }, delivered: [] };
@@ -96,6 +100,14 @@ export class FakeDevice {
         this.save();
       },
       delivered: () => [...this.config.delivered],
+      handInScan: (scan: FakeDeviceConfig['scan']) => {
+        this.config.scan = scan;
+        this.save();
+      },
+      handInPhoto: (photo: FakeDeviceConfig['photo']) => {
+        this.config.photo = photo;
+        this.save();
+      },
       deliverPush: (n: PushNotification) => this.toPush((l) => l.received(n)),
       tapPush: (n: PushNotification) => this.toPush((l) => l.action({ actionId: 'tap', notification: n })),
       tapLocal: (n: LocalNotification) => this.toLocal((l) => l.action({ actionId: 'tap', notification: n })),

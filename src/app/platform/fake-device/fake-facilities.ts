@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import type { ScanOutcome } from '../barcode';
+import type { PhotoOutcome, PhotoRequest } from '../camera';
 import type { AppBuildInfo, DeviceDetails } from '../device-info';
 import { LocalNotificationsService, type LocalNotificationListeners, type DeliveredLocalNotification } from '../local-notifications';
 import type { PlatformName } from '../platform-info';
@@ -155,5 +157,27 @@ export class FakeCredentialStore {
   }
   async removePassword(): Promise<void> {
     this.memory = '';
+  }
+}
+
+/** The scanner reads what the test handed in; with nothing handed in the customer backs out. */
+@Injectable()
+export class FakeBarcode {
+  private readonly device = inject(FakeDevice);
+  async scanOne(): Promise<ScanOutcome> {
+    this.device.ask('barcode.scan');
+    const scan = this.device.config.scan;
+    return scan && scan !== 'cancel' ? { kind: 'scanned', text: scan.text, format: scan.format } : { kind: 'cancelled' };
+  }
+}
+
+/** The camera gives the picture the test handed in, as it is. */
+@Injectable()
+export class FakeCamera {
+  private readonly device = inject(FakeDevice);
+  async getPhoto(request: PhotoRequest): Promise<PhotoOutcome> {
+    this.device.ask(`camera.getPhoto ${request.source} ${request.width}x${request.height} q${request.quality}`);
+    const photo = this.device.config.photo;
+    return photo && photo !== 'cancel' ? { kind: 'photo', dataUrl: photo } : { kind: 'cancelled' };
   }
 }
