@@ -18,6 +18,8 @@ import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
 import type { ProductItem } from './shared/product/prodotto';
 import { TerapiaProvider } from './therapy/terapia-provider';
+import { Medicina } from './therapy/records/medicina';
+import { ExtrasService } from './core/extras-service';
 
 @Component({
   selector: 'app-root',
@@ -59,6 +61,8 @@ export class AppComponent implements AfterViewInit {
         dati: this.dati,
         cart: inject(CartProvider),
         terapia: inject(TerapiaProvider),
+        extras: inject(ExtrasService),
+        newMedicina: (source: Record<string, unknown>) => new Medicina(source),
       };
     }
     void this.initializeApp();
