@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_RECORD, openApp } from './support/app';
-import { resetBackend } from './support/backend';
+import { resetBackend, setFaults } from './support/backend';
 import { fakePhone, heldTherapy, household, recordedReminders, therapyPosted } from './support/therapy';
 
 const EDITOR = '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza';
@@ -30,6 +30,9 @@ async function addFromSearch(page: Page, path = EDITOR): Promise<void> {
   );
   await expect(page).toHaveURL(new RegExp(path + '$'));
 }
+
+/** Lets the page transition end before a picture is taken. */
+const settle = (page: Page) => page.waitForTimeout(700);
 
 const editor = (page: Page) => page.locator('app-terapie-frequenza');
 const wire = (display: string) => display.replace(/^(\d{2})\/(\d{2})\/(\d{4}) (\d{2}):(\d{2})$/, '$3-$2-$1T$4:$5:00Z');
@@ -74,6 +77,7 @@ test.describe('adding a medicine', () => {
     await expect(wheel.locator('[data-test="wheel-cancel"]')).toHaveText('Annulla');
     await wheel.locator('ion-picker-column-option', { hasText: /^1\/2$/ }).click();
     await page.waitForTimeout(300);
+    await settle(page);
     await page.screenshot({ path: 'test-results/add-medicine-wheel-it.png' });
     await wheel.locator('[data-test="wheel-confirm"]').click();
     await expect(wheel).toHaveCount(0);
@@ -105,6 +109,7 @@ test.describe('adding a medicine', () => {
     await expect(e.locator('[data-test="frequenza-has-fine"]')).toContainText('giorni');
     const start = await e.locator('[data-test="frequenza-data-inizio"] input').inputValue();
     const end = await e.locator('[data-test="frequenza-data-fine"] input').inputValue();
+    await settle(page);
     await page.screenshot({ path: 'test-results/add-medicine-editor-it.png', fullPage: true });
 
     await e.locator('[data-test="frequenza-avanti"]').click();
@@ -116,6 +121,7 @@ test.describe('adding a medicine', () => {
     await stock.locator('[data-test="ricarica-promemoria"]').click();
     await expect(stock.locator('[data-test="ricarica-soglia"] input')).toHaveValue('5');
     await stock.locator('[data-test="ricarica-soglia"] input').fill('4');
+    await settle(page);
     await page.screenshot({ path: 'test-results/add-medicine-stock-it.png' });
 
     // a double tap posts one medicine
@@ -181,14 +187,40 @@ test.describe('adding a medicine', () => {
     const error = page.locator('ion-alert');
     await expect(error).toContainText('Errore');
     await expect(error).toContainText('Seleziona almeno un giorno della settimana');
+    await settle(page);
     await page.screenshot({ path: 'test-results/add-medicine-refused-it.png' });
     await error.locator('button', { hasText: 'OK' }).click();
     await expect(page).toHaveURL(/terapie-ricarica$/);
-    await expect(page.locator('[data-test="ricarica-fine"]')).toBeEnabled();
+    await expect(page.locator('[data-test="ricarica-fine"]')).not.toHaveAttribute('aria-disabled', 'true');
     const saves = (await therapyPosted(request)).filter((p) => p.path === 'save-medicina');
     expect(saves).toHaveLength(1);
     expect(saves[0].body.terapia.giorniSettimana.every((g: any) => g.selected === false)).toBe(true);
     expect((await heldTherapy(page)).profiles).toEqual(before.profiles);
+  });
+
+  test('a slow back end keeps "Fine" off until the reply; one that is down leaves the customer on the page to try again', async ({ page, request }) => {
+    await resetBackend(request);
+    await startLoggedIn(page, 'it');
+    await addFromSearch(page);
+    await editor(page).locator('[data-test="frequenza-avanti"]').click();
+    await page.locator('ion-alert button', { hasText: 'Sì' }).click();
+    const fine = page.locator('[data-test="ricarica-fine"]');
+    await setFaults(request, { down: true, match: 'save-medicina' });
+    await fine.click();
+    await page.waitForTimeout(500);
+    await expect(fine).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(page).toHaveURL(/terapie-ricarica$/);
+    await settle(page);
+    await page.screenshot({ path: 'test-results/add-medicine-down-it.png' });
+
+    await setFaults(request, { slowMs: 1500, match: 'save-medicina' });
+    await fine.click();
+    await expect(fine).toHaveAttribute('aria-disabled', 'true');
+    await expect(page).toHaveURL(/\/tabs\/terapie$/, { timeout: 10_000 });
+    await setFaults(request, {});
+    const saves = (await therapyPosted(request)).filter((p) => p.path === 'save-medicina');
+    expect(saves).toHaveLength(1);
+    await expect.poll(async () => (await heldTherapy(page)).profiles.some((p) => p.medicine.some((m) => m.name === NAME))).toBe(true);
   });
 
   test('a page of the flow opened without its medicine returns to the therapy tab', async ({ page, request }) => {
@@ -230,9 +262,11 @@ test.describe('the flow from the summary page', () => {
       const istruzioni = page.locator('app-terapie-istruzioni');
       await expect(istruzioni.locator('[data-test="istruzioni-title"]')).toHaveText(t.quando);
       await istruzioni.locator('[data-test="istruzioni-1"]').click();
+      await settle(page);
       await page.screenshot({ path: `test-results/add-medicine-istruzioni-${language}.png` });
       await istruzioni.locator('ion-back-button').click();
       await expect(summary.locator('[data-test="aggiungi-istruzioni-line"]')).toHaveText(t.line);
+      await settle(page);
       await page.screenshot({ path: `test-results/add-medicine-summary-${language}.png` });
 
       await summary.locator('[data-test="aggiungi-avanti"]').click();
@@ -240,6 +274,7 @@ test.describe('the flow from the summary page', () => {
       await expect(e.locator('[data-test="frequenza-title"]')).toHaveText(t.terapia);
       await expect(e.locator('[data-test="frequenza-avanti"]')).toHaveText(t.avanti);
       await expect(e.locator('[data-test="frequenza-istruzioni-line"]')).toHaveText(t.line);
+      await settle(page);
       await page.screenshot({ path: `test-results/add-medicine-editor-${language}.png`, fullPage: true });
       await e.locator('[data-test="frequenza-avanti"]').click();
       await page.locator('ion-alert button').last().click();
@@ -247,6 +282,7 @@ test.describe('the flow from the summary page', () => {
       await expect(stock.locator('[data-test="ricarica-title"]')).toHaveText(t.opzioni);
       await expect(stock.locator('[data-test="ricarica-fine"]')).toHaveText(t.fine);
       await expect(stock.locator('[data-test="ricarica-disponibilita"]')).toContainText(t.quantita);
+      await settle(page);
       await page.screenshot({ path: `test-results/add-medicine-stock-${language}.png` });
 
       // back to the editor and "Avanti" again: the plan the editor wrote opens as it was left
