@@ -22,6 +22,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, clipboardOutline, timeOutline } from 'ionicons/icons';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
@@ -77,8 +78,9 @@ export class TerapieFrequenzaPage {
     this.frequenzaForm = buildFrequenzaForm(plan);
     this.giorni.set(initialGiorni(this.frequenzaForm));
     this.view = signal(this.frequenzaForm.getRawValue());
-    followFrequenzaForm(this.frequenzaForm, (n) => this.giorni.set(n), inject(DestroyRef));
-    this.frequenzaForm.valueChanges.subscribe(() => this.view.set(this.frequenzaForm.getRawValue()));
+    const destroyRef = inject(DestroyRef);
+    followFrequenzaForm(this.frequenzaForm, (n) => this.giorni.set(n), destroyRef);
+    this.frequenzaForm.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.view.set(this.frequenzaForm.getRawValue()));
     this.readLine();
     // reached without a medicine (a reload, a link): nothing to edit here
     if (!this.handOver) void this.nav.navigateRoot('/tabs/terapie');
