@@ -65,6 +65,7 @@ export class TerapieAggiungiMedicinaPage {
   private readonly shown = signal(0);
 
   constructor() {
+    addIcons({ clipboardOutline, informationCircleOutline });
     const given = this.extras.getExtras<unknown>();
     this.med = isMedicina(given) ? given : null;
     if (!this.med) void this.nav.navigateRoot('/tabs/terapie');

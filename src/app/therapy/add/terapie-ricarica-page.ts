@@ -25,6 +25,7 @@ type CountField = 'disponibilitaDose' | 'qtaPromemoria';
   selector: 'app-terapie-ricarica',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonInput, IonToggle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: 'ion-toggle::part(label) { white-space: normal; }',
   template: `
     <ion-header>
       <ion-toolbar>
