@@ -298,6 +298,19 @@ export function planFrom(body: Record<string, any> | undefined, id: number): Pla
   };
 }
 
+/** Why a plan can produce no dose at all, as the platform says it; null for a plan that can. */
+export function planProblem(plan: PlanRow): string | null {
+  if (plan.frequenza === '0') return null;
+  if (plan.frequenza === '2' && !plan.giorniSettimana.some((g) => g && g.selected)) return 'Seleziona almeno un giorno della settimana';
+  if (plan.frequenza === '3' && !(Number(plan.ogniXGiorni) >= 1)) return 'Intervallo di giorni non valido';
+  const start = readWallClock(plan.dataInit);
+  if (!start) return 'Data inizio non valida';
+  const end = readWallClock(plan.dataFine ?? undefined);
+  if (plan.dataFine && !end) return 'Data fine non valida';
+  if (end && end.getTime() < start.getTime()) return 'La data fine precede la data inizio';
+  return null;
+}
+
 /** The households of the run and what the app posted, for the browser tests. */
 export interface TherapyState {
   accounts: Map<number, TherapyAccount>;

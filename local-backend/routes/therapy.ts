@@ -9,6 +9,7 @@ import {
   horizonEnd,
   newAccount,
   planFrom,
+  planProblem,
   profilesReply,
   readInstant,
   readWallClock,
@@ -196,6 +197,8 @@ export function registerTherapyRoutes(app: FastifyInstance, ctx: Ctx): void {
     const now = Date.now();
     const existing = Number(body['id']) > 0 ? ownerOfMedicine(state, body['id']) : undefined;
     if (Number(body['id']) > 0 && !existing) return fail(NOT_FOUND);
+    const problem = planProblem(planFrom(body['terapia'], 0));
+    if (problem) return fail(problem);
     let acc: TherapyAccount;
     let med: MedRow;
     if (existing) {

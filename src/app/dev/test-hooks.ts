@@ -3,6 +3,7 @@ import { Router, type Routes } from '@angular/router';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { StorageService } from '../core/storage-service';
 import { CartProvider } from '../shared/cart/cart-provider';
+import { ExtrasService } from '../core/extras-service';
 import { TherapyLoader } from '../therapy/therapy-loader';
 import type { Environment } from '../../environments/environment-record';
 
@@ -23,10 +24,17 @@ export function installTestHooks(env: Pick<Environment, 'testHooks'>, injector: 
     dati: injector.get(DatiProvider),
     router: injector.get(Router),
     cart: injector.get(CartProvider),
+    extras: injector.get(ExtrasService),
   };
   // the therapy service comes with its own chunk, as in the release build
   void injector
     .get(TherapyLoader)
     .get()
-    .then((terapia) => ((window as unknown as { __appTest: Record<string, unknown> }).__appTest['terapia'] = terapia));
+    .then(async (terapia) => {
+      const hooks = (window as unknown as { __appTest: Record<string, unknown> }).__appTest;
+      const { Medicina } = await import('../therapy/records/medicina');
+      // a medicine as the search sheet hands it over
+      hooks['newMedicina'] = (source: Record<string, unknown>) => new Medicina(source);
+      hooks['terapia'] = terapia;
+    });
 }

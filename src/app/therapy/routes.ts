@@ -12,6 +12,6 @@ export const routes: Routes = [
       { path: 'terapie-profilo-config', loadComponent: () => import('./settings/terapie-profilo-config-page').then((m) => m.TerapieProfiloConfigPage) },
     ],
   },
-  placeholder('terapie-aggiungi-medicina', 'Aggiungi medicina'),
+  { path: 'terapie-aggiungi-medicina', loadChildren: () => import('./add/add-medicine-routes').then((m) => m.addMedicineRoutes) },
   placeholder('terapie-medicina', 'Medicine'),
 ];
