@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, resetBackend, setFaults } from './support/backend';
 import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, openApp, startupComplete } from './support/app';
 
-type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> }; dati: { logout(): void; setUser(u: unknown): Promise<void> | void } } };
+type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> }; dati: { logout(): void; setUser(u: unknown): Promise<void> | void; updateLocalPrivacy(c: object): void } } };
 type LeafletRequest = { method: string; path: string; bearer: 'store' | 'leaflet' | 'invalid' | 'none' };
 
 const MARIO = { ...DEMO_CUSTOMER_RECORD, codiceFiscale: 'RSSMRA75D12L378X', addLeaflet: true };
@@ -57,6 +57,8 @@ test.describe('package leaflets', () => {
     await resetBackend(request);
     await openAs(page, ANNA, '/tabs/home/fit', false);
     await expect(page.locator('ion-alert')).toContainText('Per visualizzare i foglietti illustrativi deve inserire il codice fiscale nel suo profilo');
+    // the start-up's welcome sheet opens above the alert: the customer closes it first
+    await closeWelcomeSheet(page);
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(page).toHaveURL(/\/impostazioni\/register\/fit$/);
     expect(await leafletRequests(page)).toEqual([]);
@@ -175,6 +177,8 @@ test.describe('package leaflets', () => {
       const dati = (window as unknown as Hooks).__appTest.dati;
       dati.logout();
       await dati.setUser({ id: 502, name: 'Giulia', lastname: 'Bianchi', email: 'giulia.bianchi@example.it', codiceFiscale: 'BNCGLI90S61L378T' });
+      // the next customer has accepted the current privacy terms (the previous one's consent went at logout)
+      dati.updateLocalPrivacy({});
     });
     // the new customer's list is slow to come: nothing of the first one shows meanwhile
     await setFaults(request, { slowMs: 3000, match: 'get-fit-version' });
