@@ -36,9 +36,9 @@ test.describe('holder profiles', () => {
     await form(page).locator('[data-test="profile-name"] input').fill('Giulia');
     await form(page).locator('[data-test="profile-lastname"] input').fill('Rossi');
     await form(page).locator('[data-test="profile-phone"] input').fill('0461 55a');
-    await expect(form(page).getByText('Inserisci un numero di telefono valido')).toBeVisible();
+    await expect(form(page).getByText('Almeno 6 caratteri: solo cifre, spazi e i segni . / +')).toBeVisible();
     await form(page).locator('[data-test="profile-save"]').click();
-    await expect(page.locator('ion-alert')).toContainText('Controlla i dati inseriti');
+    await expect(page.locator('ion-alert')).toContainText('Controlla i campi obbligatori');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await form(page).locator('[data-test="profile-phone"] input').fill('+39 333 123 4567');
 

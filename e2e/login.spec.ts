@@ -91,6 +91,13 @@ test.describe('login', () => {
     await expect(confirm).toHaveText(/conferma/i);
     // the sheet opens on half the screen, and its pieces lie inside that half, one under the other
     const viewport = page.viewportSize()!;
+    // measured once the sheet has finished sliding in
+    await expect
+      .poll(async () => {
+        const box = await confirm.boundingBox();
+        return box ? box.y + box.height : Number.POSITIVE_INFINITY;
+      })
+      .toBeLessThan(viewport.height);
     const boxes = await Promise.all([title, field, confirm].map(async (l) => (await l.boundingBox())!));
     for (const box of boxes) {
       expect(box.height).toBeGreaterThan(10);
