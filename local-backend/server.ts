@@ -13,7 +13,6 @@ import { registerTherapyRoutes } from './routes/therapy';
 import { registerNetworkRoutes } from './routes/network';
 import { registerProductRoutes } from './routes/products';
 import { registerCardServiceRoutes } from './routes/card-service';
-import { registerBookingImageRoutes } from './routes/booking-images';
 import { registerHubRoutes } from './routes/hub';
 
 export const MOBILE = '/api/mobile/';
@@ -86,7 +85,6 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerNetworkRoutes(app, ctx);
   registerProductRoutes(app, ctx);
   registerCardServiceRoutes(app, ctx);
-  registerBookingImageRoutes(app, ctx);
   registerHubRoutes(app, ctx);
   registerDemoImageRoutes(app);
   return app;

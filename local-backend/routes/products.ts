@@ -1,3 +1,4 @@
+import { orderLineThumbnail } from './booking-images';
 import type { FastifyInstance } from 'fastify';
 import { type DemoProduct, schedaOf } from '../demo-products';
 import { fail, ok } from '../envelope';
@@ -126,6 +127,8 @@ export function registerProductRoutes(app: FastifyInstance, ctx: Ctx): void {
     async (req: { params: { store: string; cms: string } } & Parameters<Ctx['requireStore']>[0], reply: Parameters<Ctx['requireStore']>[1]) => {
       if (!ctx.requireStore(req, reply)) return reply;
       const p = find(req.params.cms);
+      const lineThumb = !p && size === 'thumb' && req.params.store === state.store.storeCode ? orderLineThumbnail(req.params.cms) : null;
+      if (lineThumb) return reply.type('image/svg+xml').send(lineThumb);
       if (!p || !p.hasPhoto || req.params.store !== state.store.storeCode) return reply.code(404).send(fail('Immagine non trovata'));
       const [w, h] = size === 'full' ? [800, 600] : [240, 180];
       return reply.type('image/svg+xml').header('cache-control', 'private, max-age=600').send(picture(p, w, h));
