@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/platform';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { ENVIRONMENT } from './core/config/environment';
 import { DatiProvider } from './core/dati/dati-provider';
+import { ExtrasService } from './core/extras-service';
 import { StorageService } from './core/storage-service';
 import { CartProvider } from './shared/cart/cart-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
@@ -59,6 +60,7 @@ export class AppComponent implements AfterViewInit {
         dati: this.dati,
         cart: inject(CartProvider),
         terapia: inject(TerapiaProvider),
+        extras: inject(ExtrasService),
       };
     }
     void this.initializeApp();

@@ -42,6 +42,7 @@ import { type DoseSheetResult, TerapieMedicazioneSmallPage } from '../sheets/ter
 import { TerapieCercaPage } from '../sheets/terapie-cerca-page';
 import { TerapieMedicazionePage } from '../sheets/terapie-medicazione-page';
 import { TerapiaProvider } from '../terapia-provider';
+import { avatarSrc, hideImage } from '../sheets/avatar';
 import { CalendarState, oggiSide } from './calendar-state';
 import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
@@ -91,6 +92,8 @@ export class TerapiePage implements OnInit {
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
   protected readonly oggiSide = oggiSide;
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly hideImage = hideImage;
 
   private index = new DoseIndex(this.currentProfile());
   protected readonly cal = new CalendarState(this.calendarSource(), new Date());

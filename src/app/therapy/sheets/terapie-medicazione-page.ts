@@ -22,6 +22,7 @@ import { askWhenTaken, pickMoment, postponedBy, stillOpen } from '../calendar/do
 import { type Medicazione, StatoMedicazione } from '../records/medicazione';
 import type { OraMedicazioniProfilo } from '../records/screen-records';
 import { TerapiaProvider } from '../terapia-provider';
+import { avatarSrc, hideImage } from './avatar';
 import { DoseRowComponent } from './dose-row';
 import { PosticipaMinutiPopover } from './posticipa-minuti-popover';
 
@@ -43,7 +44,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
       @for (group of medicazioni(); track group) {
         <section class="group" data-test="due-group">
           <div class="heading">
-            <img [src]="group.avatar" alt="" class="avatar" />
+            <img [src]="avatarSrc(group.avatar)" (error)="hideImage($event)" alt="" class="avatar" />
             <div>
               <strong class="when" data-test="due-when">{{ group.giorno | translate }} {{ hhmm(group.ora) }}</strong>
               <div class="who" data-test="due-profile">{{ group.nome }}</div>
@@ -96,6 +97,8 @@ export class TerapieMedicazionePage implements OnInit {
 
   protected readonly medicazioni = signal<OraMedicazioniProfilo[]>([]);
   private closing = false;
+  protected readonly avatarSrc = avatarSrc;
+  protected readonly hideImage = hideImage;
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle, notifications, handLeftOutline });
