@@ -9,6 +9,7 @@ import { PROBE, type Marks } from './probe';
 import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
 import { firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
+import { calendarBenchmark } from './therapy-calendar';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -147,6 +148,10 @@ async function main(): Promise<void> {
     const therapy = { at: new Date().toISOString(), builtAt, ...(await therapyBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
     await writeFile(join(dir, 'therapy-latest.json'), JSON.stringify(therapy, null, 2) + '\n');
     console.log('results written to bench/results/therapy-latest.json');
+
+    const calendar = { at: new Date().toISOString(), builtAt, ...(await calendarBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
+    await writeFile(join(dir, 'therapy-calendar-latest.json'), JSON.stringify(calendar, null, 2) + '\n');
+    console.log('results written to bench/results/therapy-calendar-latest.json');
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);

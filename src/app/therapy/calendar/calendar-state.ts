@@ -147,11 +147,11 @@ export class CalendarState {
 
   /** `initial`: the strip's report of its own first placement, which moves nothing. */
   loadNext(rebuild: boolean, initial = false): boolean {
-    if (initial && this.firstLoad) {
+    // the strip's own placement (at the start, or when it is shown again after a login) moves nothing
+    if (initial) {
       this.firstLoad = false;
       return true;
     }
-    this.firstLoad = false;
     const active = this.strip?.active() ?? -1;
     if (active < 0) return true;
     this.weeks.update((w) => [...w.slice(1), buildSettimana(this.currentDate(), w[w.length - 1].index + 1)]);

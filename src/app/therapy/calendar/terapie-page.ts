@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, untracked, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -92,6 +92,7 @@ export class TerapiePage implements OnInit {
   protected readonly isOpen = signal(false);
   protected readonly popoverEvent = signal<Event | undefined>(undefined);
   protected readonly oggiSide = oggiSide;
+  protected readonly stamp = signal(0);
   protected readonly avatarSrc = avatarSrc;
   protected readonly hideImage = hideImage;
 
@@ -104,9 +105,14 @@ export class TerapiePage implements OnInit {
     ThreeSlides.registerElements();
     const login = this.events.subscribe<boolean>('login', (flag) => this.isLoggedIn.set(!!flag));
     this.destroyRef.onDestroy(() => login.unsubscribe());
-    afterNextRender(() => {
-      this.attachDetail();
-      this.stripReady();
+    // the sliders come back after a logout and a new login: attach to whichever is in the page
+    afterRenderEffect(() => {
+      this.detailEl();
+      this.strip();
+      untracked(() => {
+        this.attachDetail();
+        this.stripReady();
+      });
     });
     this.destroyRef.onDestroy(() => {
       this.detail.destroy();
@@ -188,12 +194,23 @@ export class TerapiePage implements OnInit {
 
   protected loadNext(initial: boolean): void {
     this.stripReady();
-    this.cal.loadNext(true, initial);
+    this.cal.loadNext(false, initial);
+    if (!initial) this.rebuildDetailAfterPaint();
   }
 
   protected loadPrev(initial: boolean): void {
     this.stripReady();
-    if (!initial) this.cal.loadPrev(true);
+    if (initial) return;
+    this.cal.loadPrev(false);
+    this.rebuildDetailAfterPaint();
+  }
+
+  /**
+   * After a swipe of the strip the new week and its dots are painted first; the three new day
+   * slides, which can hold many doses, follow in the next task.
+   */
+  private rebuildDetailAfterPaint(): void {
+    requestAnimationFrame(() => setTimeout(() => this.cal.rebuildDetail(), 0));
   }
 
   protected goToOggi(): void {
@@ -212,7 +229,7 @@ export class TerapiePage implements OnInit {
     await sheet.present();
     const { data } = await sheet.onDidDismiss<DoseSheetResult>();
     // a mark made in the sheet shows on the row at once
-    this.cal.dayDetails.update((slides) => [...slides]);
+    this.stamp.update((n) => n + 1);
     if (!data) return;
     this.extras.setExtras(data.data);
     const url = data.tipo === 'Info' ? '/tabs/terapie/terapie-medicina' : '/tabs/terapie/terapie-medicina/terapie-medicina-modifica';

@@ -22,8 +22,7 @@ export function longTime(at: Date | undefined, lang: string | undefined): string
 @Component({
   selector: 'app-dose-row',
   imports: [IonIcon, TranslatePipe],
-  // the dose records change in place (a mark before the post), so the row is checked with its owner
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="pill">
       <ion-icon name="medical" />
@@ -57,6 +56,8 @@ export function longTime(at: Date | undefined, lang: string | undefined): string
 })
 export class DoseRowComponent {
   readonly med = input.required<Medicazione>();
+  /** Dose records change in place (a mark before the post): the owner moves this on to redraw. */
+  readonly stamp = input(0);
   private readonly translate = inject(TranslateService);
 
   constructor() {

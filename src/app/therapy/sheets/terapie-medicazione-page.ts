@@ -54,7 +54,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
             @for (med of group.meds; track med) {
               <ion-item-sliding #sliding>
                 <ion-item button (click)="sliding.open('end')" data-test="due-dose">
-                  <app-dose-row [med]="med" />
+                  <app-dose-row [med]="med" [stamp]="stamp()" />
                   <ion-icon slot="end" name="hand-left-outline" />
                 </ion-item>
                 <ion-item-options side="end">
@@ -97,6 +97,7 @@ export class TerapieMedicazionePage implements OnInit {
 
   protected readonly medicazioni = signal<OraMedicazioniProfilo[]>([]);
   private closing = false;
+  protected readonly stamp = signal(0);
   protected readonly avatarSrc = avatarSrc;
   protected readonly hideImage = hideImage;
 
@@ -158,13 +159,13 @@ export class TerapieMedicazionePage implements OnInit {
     const before = { stato: med.stato, oraPresa: med.oraPresa };
     med.stato = StatoMedicazione.SALTATA;
     delete med.oraPresa;
-    this.medicazioni.update((list) => [...list]);
+    this.stamp.update((n) => n + 1);
     const ok = await this.singleUpdate(med, StatoMedicazione.SALTATA);
     if (!ok) {
       // refused: the dose shows what the back end still holds
       med.stato = before.stato;
       if (before.oraPresa) med.oraPresa = before.oraPresa;
-      this.medicazioni.update((list) => [...list]);
+      this.stamp.update((n) => n + 1);
     }
   }
 
