@@ -112,6 +112,8 @@ export class TerapieCercaPage implements OnInit {
   }
 
   ngOnInit(): void {
+    // the strip asks again once it shows; the version check makes that second call free
+    void this.dati.loadBanners();
     this.searchInput.valueChanges
       .pipe(debounceTime(2000), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => void this.search.taken(value));
