@@ -136,3 +136,28 @@ describe('calendar state', () => {
     expect(index.hasDose(new Date(2026, 2, 8))).toBe(true);
   });
 });
+
+describe('dose index', () => {
+  it('lists each day as the service would, postponed doses on their new day, groups by planned time', async () => {
+    const { medicazioniDelGiorno } = await import('../terapia-queries');
+    const { ProfiloTerapia } = await import('../records/profilo');
+    const at = (d: number, h: number, m = 0) => new Date(2026, 9, d, h, m).toISOString();
+    const profile = new ProfiloTerapia({
+      id: 1,
+      medicazioni: [
+        { id: 1, oraProgrammata: at(24, 8) },
+        { id: 2, oraProgrammata: at(24, 8), stato: 1, oraPresa: at(24, 8, 10) },
+        { id: 3, oraProgrammata: at(24, 22), stato: 2, oraPosticipata: at(25, 1) },
+        { id: 4, oraProgrammata: at(25, 2, 30) }, // the night the clocks go back in Europe
+        { id: 5, oraProgrammata: at(26, 7) },
+      ],
+    });
+    const index = new DoseIndex(profile);
+    for (const day of [23, 24, 25, 26]) {
+      const date = new Date(2026, 9, day, 12);
+      const shape = (groups: { ora: Date; meds: { id: number }[] }[]) => groups.map((g) => [g.ora.getTime(), g.meds.map((m) => m.id)]);
+      expect(shape(index.groupsOn(date))).toEqual(shape(medicazioniDelGiorno(profile, date)));
+    }
+    expect([23, 24, 25, 26].map((d) => index.hasDose(new Date(2026, 9, d)))).toEqual([false, true, true, true]);
+  });
+});
