@@ -12,6 +12,7 @@ import { FIRST_LOAD_BUDGET_KB, firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
 import { reminderBenchmark } from './reminders';
 import { pharmacyBench, printPharmacyResults } from './pharmacies';
+import { calendarBenchmark } from './therapy-calendar';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -171,6 +172,9 @@ async function main(): Promise<void> {
     const reminders = { at: new Date().toISOString(), ...reminderBenchmark() };
     await writeFile(join(dir, 'reminders-latest.json'), JSON.stringify(reminders, null, 2) + '\n');
     console.log('results written to bench/results/reminders-latest.json');
+    const calendar = { at: new Date().toISOString(), builtAt, ...(await calendarBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
+    await writeFile(join(dir, 'therapy-calendar-latest.json'), JSON.stringify(calendar, null, 2) + '\n');
+    console.log('results written to bench/results/therapy-calendar-latest.json');
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);

@@ -47,6 +47,9 @@ test.describe('tab shell', () => {
     await page.locator('[data-test="tab-terapie"]').click();
     await expect(page).toHaveURL(/\/tabs\/terapie$/);
     await expect.poll(() => highlight(page, 'terapie')).toEqual(under);
+    // the demo household has doses due: the tab opens their sheet first
+    await page.locator('ion-modal#show-meds [data-test="due-close"]').click();
+    await expect(page.locator('ion-modal#show-meds')).toHaveCount(0);
 
     await page.locator('[data-test="tab-prenotazioni"]').click();
     await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);

@@ -17,4 +17,12 @@ export class AppSettingsService {
     });
     return status;
   }
+
+  /** The app's own page of the system settings ("application_details" on Android). */
+  async openAppDetails(): Promise<boolean> {
+    if (!this.platform.isNative) return false;
+    const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+    const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    return status;
+  }
 }

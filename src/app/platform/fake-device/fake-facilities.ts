@@ -119,6 +119,10 @@ export class FakeAppSettings {
     this.device.ask('settings.openNotificationSettings');
     return true;
   }
+  async openAppDetails(): Promise<boolean> {
+    this.device.ask('settings.openAppDetails');
+    return true;
+  }
 }
 
 /** The screen's own facilities of the start-up (status bar, zoom, orientation, splash, insets): only noted. */

@@ -1,0 +1,13 @@
+import { Routes } from '@angular/router';
+import { placeholder } from '../shell/placeholder-route';
+import { routes as medicinaRoutes } from './medicina-routes';
+
+/** The therapy menu and what it leads to. */
+export const routes: Routes = [
+  placeholder('', 'Altre informazioni'),
+  placeholder('terapie-armadietto', 'Armadietto'),
+  { path: 'terapie-armadietto/terapie-medicina', children: medicinaRoutes },
+  { path: 'terapie-sounds', loadComponent: () => import('./settings/terapie-sounds-page').then((m) => m.TerapieSoundsPage) },
+  placeholder('terapie-report', 'Report'),
+  { path: 'terapie-profilo-config', loadComponent: () => import('./settings/terapie-profilo-config-page').then((m) => m.TerapieProfiloConfigPage) },
+];

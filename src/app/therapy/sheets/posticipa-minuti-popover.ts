@@ -1,0 +1,35 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+
+/** Minutes offered for postponing a group; the last button reads "2 ore". */
+export const POSTPONE_CHOICES: readonly { minutes: number; label: string; unit: 'TERAPIE.MIN' | 'TERAPIE.ORE' }[] = [
+  ...[5, 10, 15, 20, 30, 60, 90].map((m) => ({ minutes: m, label: m + ' ', unit: 'TERAPIE.MIN' as const })),
+  { minutes: 120, label: '2 ', unit: 'TERAPIE.ORE' },
+];
+
+/** Eight round buttons; a tap closes with that many minutes. */
+@Component({
+  selector: 'app-posticipa-minuti',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="grid">
+      @for (c of choices; track c.minutes) {
+        <button type="button" class="round" (click)="choose(c.minutes)" data-test="postpone-choice">{{ c.label }}{{ c.unit | translate }}</button>
+      }
+    </div>
+  `,
+  styles: `
+    .grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px; padding: 12px; }
+    .round { width: 56px; height: 56px; border-radius: 50%; border: 0; background: var(--ion-color-secondary); color: #fff; font-weight: 600; }
+  `,
+})
+export class PosticipaMinutiPopover {
+  private readonly popovers = inject(PopoverController);
+  protected readonly choices = POSTPONE_CHOICES;
+
+  protected choose(minutes: number): void {
+    this.popovers.dismiss(minutes).catch(() => undefined);
+  }
+}
