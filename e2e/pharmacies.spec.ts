@@ -84,7 +84,11 @@ test.describe('pharmacy finder', () => {
     await expect(map.locator('.leaflet-marker-pane img[src$="assets/icon/gps.svg"]')).toHaveCount(29);
     await expect(map.locator('img[title="La tua posizione"]')).toBeVisible();
     await expect(map.getByText('OpenStreetMap')).toBeVisible();
-    await map.locator('img[title^="Farmacia <b>Notturna"]').click({ force: true });
+    // a tap while the map still settles can miss its pin: tap until the popup opens
+    await expect(async () => {
+      await map.locator('img[title^="Farmacia <b>Notturna"]').click({ force: true });
+      await expect(map.locator('.leaflet-popup-content')).toBeVisible({ timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
     await expect(map.locator('.leaflet-popup-content b')).toHaveText('Farmacia <b>Notturna</b> <img src=x onerror="window.__pwned=1">');
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
     const tiles = (await backendRequests(request)).filter((r) => r.path.startsWith('/tiles/'));
