@@ -3,7 +3,7 @@
 // dots on screen. Run by `npm run bench` after the therapy service's benchmark.
 import type { Browser } from '@playwright/test';
 import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
-import { HOUSEHOLDS, type Household } from './therapy';
+import { HOUSEHOLDS, median, ms, type Household } from './therapy';
 
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
@@ -55,11 +55,6 @@ export interface CalendarResult {
   swipeRuns: number[];
 }
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
 
 async function measure(browser: Browser, appUrl: string, backendUrl: string, h: Household, runs: number): Promise<CalendarResult> {
   await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
@@ -115,7 +110,6 @@ async function measure(browser: Browser, appUrl: string, backendUrl: string, h: 
   }
 }
 
-const ms = (n: number) => n.toFixed(1).padStart(8) + ' ms';
 
 /** Both households side by side; the target: the large one within 3x of the small one. */
 export async function calendarBenchmark(browser: Browser, appUrl: string, backendUrl: string, runs: number) {

@@ -77,7 +77,7 @@ window.__therapyBench = {
 };
 `;
 
-function median(values: number[]): number {
+export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const mid = Math.floor(s.length / 2);
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
@@ -121,7 +121,7 @@ async function measureHousehold(browser: Browser, appUrl: string, backendUrl: st
   }
 }
 
-const ms = (n: number) => n.toFixed(1).padStart(8) + ' ms';
+export const ms = (n: number) => n.toFixed(1).padStart(8) + ' ms';
 
 /** Both households side by side, with the targets; the results go beside the home benchmark's. */
 export async function therapyBenchmark(browser: Browser, appUrl: string, backendUrl: string, runs: number) {

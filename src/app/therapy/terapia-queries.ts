@@ -8,7 +8,12 @@ const byScheduledTime = (a: Medicazione, b: Medicazione) => a.oraProgrammata.get
 
 /** The doses of a profile for the calendar day of `day`, grouped by scheduled time to the millisecond. */
 export function medicazioniDelGiorno(profile: ProfiloTerapia, day: Date): OraMedicazioni[] {
-  const doses = profile.medicazioni.filter((d) => sameLocalDay(d.oraRiferimento, day)).sort(byScheduledTime);
+  return groupByScheduledTime(profile.medicazioni.filter((d) => sameLocalDay(d.oraRiferimento, day)));
+}
+
+/** Doses grouped by scheduled time to the millisecond, earliest first; the list given is not reordered. */
+export function groupByScheduledTime(list: readonly Medicazione[]): OraMedicazioni[] {
+  const doses = [...list].sort(byScheduledTime);
   const groups: OraMedicazioni[] = [];
   const byTime = new Map<number, OraMedicazioni>();
   for (const dose of doses) {

@@ -2,7 +2,8 @@
 // day slide costs a lookup instead of a scan of every dose of the household.
 import type { Medicazione } from '../records/medicazione';
 import type { ProfiloTerapia } from '../records/profilo';
-import { OraMedicazioni } from '../records/screen-records';
+import type { OraMedicazioni } from '../records/screen-records';
+import { groupByScheduledTime } from '../terapia-queries';
 
 function dayKey(date: Date): number {
   return date.getFullYear() * 10000 + (date.getMonth() + 1) * 100 + date.getDate();
@@ -29,19 +30,7 @@ export class DoseIndex {
     const key = dayKey(day);
     let groups = this.grouped.get(key);
     if (!groups) {
-      groups = [];
-      const byTime = new Map<number, OraMedicazioni>();
-      const doses = [...(this.listed.get(key) ?? [])].sort((a, b) => a.oraProgrammata.getTime() - b.oraProgrammata.getTime());
-      for (const dose of doses) {
-        const t = dose.oraProgrammata.getTime();
-        let group = byTime.get(t);
-        if (!group) {
-          group = new OraMedicazioni({ ora: dose.oraProgrammata, meds: [] });
-          byTime.set(t, group);
-          groups.push(group);
-        }
-        group.meds.push(dose);
-      }
+      groups = groupByScheduledTime(this.listed.get(key) ?? []);
       this.grouped.set(key, groups);
     }
     // a fresh list each time, so that a slide never shares its list with another
