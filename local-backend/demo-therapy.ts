@@ -1,6 +1,6 @@
 // The demo household of Mario Rossi, households of any size for tests and benchmarks, and the
 // medicine list the therapy search answers from.
-import { generate, horizonEnd, newAccount, planFrom, wireOf, type IdSource, type MedRow, type ProfileRow, type TherapyAccount } from './therapy-plans';
+import { dropFuture, generate, horizonEnd, newAccount, planFrom, wireOf, type IdSource, type MedRow, type ProfileRow, type TherapyAccount } from './therapy-plans';
 
 const GIORNI = ['Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato', 'Domenica'];
 
@@ -73,7 +73,11 @@ function fillHistory(acc: TherapyAccount, now: Date): void {
     if (d.oraProgrammata >= now.getTime() || d.oraProgrammata >= today) return;
     if (lastYesterday.get(d.idProfilo) === d.oraProgrammata) return;
     if (i % 11 === 4) d.stato = 3;
-    else if (i % 17 === 9) d.stato = 0;
+    else if (i % 23 === 7 && d.oraProgrammata < daysAgo(2, now).getTime()) {
+      // put off and then forgotten
+      d.stato = 2;
+      d.oraPosticipata = d.oraProgrammata + 30 * 60_000;
+    } else if (i % 17 === 9) d.stato = 0;
     else {
       d.stato = 1;
       d.oraPresa = d.oraProgrammata + (i % 4) * 5 * 60_000;
@@ -81,20 +85,28 @@ function fillHistory(acc: TherapyAccount, now: Date): void {
   });
 }
 
-/** Mario (default) and his daughter Lucia, with daily, weekday, every-2-days and as-needed plans. */
+/**
+ * Mario (default) and his daughter Lucia, with daily, weekday, every-2-days and as-needed plans, a
+ * suspended one and a low stock, over a year of history.
+ */
 export function demoHousehold(userID: number, ids: IdSource, at: Date = new Date()): TherapyAccount {
   const acc = newAccount(userID);
   const now = at.getTime();
   const mario: ProfileRow = { id: ids.next(), clientId: userID, nome: 'Mario', avatar: 'assets/avatars/1.png', isDefault: true, promemoriaRicarica: true, oraPromemoria: '11:00', medicine: [] };
   const lucia: ProfileRow = { id: ids.next(), clientId: userID, nome: 'Lucia', avatar: 'assets/avatars/7.png', isDefault: false, promemoriaRicarica: false, oraPromemoria: '', medicine: [] };
   acc.profiles.push(mario, lucia);
-  const start = daysAgo(35, at);
+  // a year of history, so that the adherence report has something to show for every period
+  const start = new Date(at.getFullYear() - 1, at.getMonth(), at.getDate());
   // a time earlier today, so that a dose is due whenever the demo is started
   const earlier = new Date(Math.max(daysAgo(0, at).getTime() + 5 * 60_000, now - 60 * 60_000));
   const earlierText = `${String(earlier.getHours()).padStart(2, '0')}:${String(Math.floor(earlier.getMinutes() / 5) * 5).padStart(2, '0')}`;
   addMedicine(acc, mario.id, { name: 'CARDIOASPIRIN 100 mg compresse gastroresistenti', cms: '024840074', forma: 'Compresse', colore: '#E57373', dosaggio: '100 mg', frequenza: '1', times: ['08:00'], stock: 24, level: 10, refill: true, istruzioni: 'Dopo i pasti' }, start, ids, now);
-  addMedicine(acc, mario.id, { name: 'TRIATEC 5 mg compresse', cms: '026938025', forma: 'Compresse', colore: '#64B5F6', dosaggio: '5 mg', frequenza: '1', times: ['08:00', '20:00'], stock: 40, level: 10, refill: true }, start, ids, now);
+  addMedicine(acc, mario.id, { name: 'TRIATEC 5 mg compresse', cms: '026938025', forma: 'Compresse', colore: '#64B5F6', dosaggio: '5 mg', frequenza: '1', times: ['08:00', '23:00'], stock: 40, level: 10, refill: true }, start, ids, now);
   addMedicine(acc, mario.id, { name: 'EUTIROX 50 microgrammi compresse', cms: '024402051', forma: 'Compresse', colore: '#FFF176', dosaggio: '50 mcg', frequenza: '2', times: ['07:00'], weekdays: [1, 2, 3, 4, 5], stock: 4, level: 6, refill: true, istruzioni: 'Lontano dai pasti' }, start, ids, now);
+  const moment = addMedicine(acc, mario.id, { name: 'MOMENT 200 mg compresse rivestite', cms: '023853021', forma: 'Compresse', colore: '#BA68C8', dosaggio: '200 mg', frequenza: '1', times: ['13:00'], stock: 12, level: 4, istruzioni: 'Dopo i pasti' }, start, ids, now);
+  // suspended ten days ago: its history stays, nothing comes after
+  moment.suspended = true;
+  dropFuture(acc, moment.id, daysAgo(10, at).getTime());
   addMedicine(acc, mario.id, { name: 'TACHIPIRINA 1000 mg compresse', cms: '012745168', forma: 'Compresse', colore: '#FFFFFF', dosaggio: '1000 mg', frequenza: '0', times: ['08:00'] }, start, ids, now);
   addMedicine(acc, lucia.id, { name: 'DIBASE 10.000 U.I./ml gocce orali', cms: '036635011', forma: 'Gocce', colore: '#FFB74D', dosaggio: '10.000 U.I./ml', frequenza: '3', ogniXGiorni: 2, times: ['12:30'], stock: 30, level: 5 }, start, ids, now);
   addMedicine(acc, lucia.id, { name: 'ZYRTEC 10 mg compresse rivestite', cms: '027775067', forma: 'Compresse', colore: '#81C784', dosaggio: '10 mg', frequenza: '1', times: [earlierText], stock: 20, level: 5, istruzioni: 'Prima dei pasti' }, start, ids, now);
