@@ -1,6 +1,6 @@
 // Time to the home tiles against the tab shell's first paint, with and without the cached datasets,
 // and the first-load transfer size; then the pharmacy finder (bench/pharmacies.ts). `npm run bench`;
-// BENCH_RUNS sets the runs per case (default 7); BENCH_ONLY=home or BENCH_ONLY=pharmacies runs one part.
+// BENCH_RUNS sets the runs per case (default 7); BENCH_ONLY=home, BENCH_ONLY=pharmacies or BENCH_ONLY=report runs one part.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { therapyBenchmark } from './therapy';
 import { reminderBenchmark } from './reminders';
 import { pharmacyBench, printPharmacyResults } from './pharmacies';
 import { calendarBenchmark } from './therapy-calendar';
+import { reportBenchmark } from './report';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -129,6 +130,14 @@ async function main(): Promise<void> {
     });
     const url = `http://127.0.0.1:${appPort}/`;
     const only = process.env['BENCH_ONLY'] ?? '';
+    const report = async () => {
+      const dir = join(ROOT, 'bench', 'results');
+      await mkdir(dir, { recursive: true });
+      const result = { at: new Date().toISOString(), builtAt, ...(await reportBenchmark(browser!, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
+      await writeFile(join(dir, 'report-latest.json'), JSON.stringify(result, null, 2) + '\n');
+      console.log('results written to bench/results/report-latest.json');
+    };
+    if (only === 'report') return await report();
     if (only !== 'home') {
       const runs = Math.min(RUNS, 5);
       const pharmacies = await pharmacyBench(browser, url, `http://127.0.0.1:${backendPort}`, runs);
@@ -175,6 +184,7 @@ async function main(): Promise<void> {
     const calendar = { at: new Date().toISOString(), builtAt, ...(await calendarBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
     await writeFile(join(dir, 'therapy-calendar-latest.json'), JSON.stringify(calendar, null, 2) + '\n');
     console.log('results written to bench/results/therapy-calendar-latest.json');
+    await report();
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);

@@ -8,6 +8,6 @@ export const routes: Routes = [
   placeholder('terapie-armadietto', 'Armadietto'),
   { path: 'terapie-armadietto/terapie-medicina', children: medicinaRoutes },
   { path: 'terapie-sounds', loadComponent: () => import('./settings/terapie-sounds-page').then((m) => m.TerapieSoundsPage) },
-  placeholder('terapie-report', 'Report'),
+  { path: 'terapie-report', loadComponent: () => import('./report/terapie-report-page').then((m) => m.TerapieReportPage) },
   { path: 'terapie-profilo-config', loadComponent: () => import('./settings/terapie-profilo-config-page').then((m) => m.TerapieProfiloConfigPage) },
 ];

@@ -75,17 +75,22 @@ export function rapporto(profile: ProfiloTerapia, start: Date, end: Date, idTera
   const doses = profile.medicazioni
     .filter(
       (d) =>
+        (plan === null || d.idTerapia === plan) &&
         minutesBetween(start, d.oraProgrammata) >= 0 &&
-        minutesBetween(end, d.oraProgrammata) <= 0 &&
-        (plan === null || d.idTerapia === plan),
+        minutesBetween(end, d.oraProgrammata) <= 0,
     )
     .sort((a, b) => b.oraProgrammata.getTime() - a.oraProgrammata.getTime());
+  // a year holds thousands of doses: each finds its local day by key, not by a scan of the days
+  const byDay = new Map<number, RapportoGiorno>();
   const days: RapportoGiorno[] = [];
   for (const dose of doses) {
-    let day = days[days.length - 1];
-    // newest first: a dose of another calendar day than the last one opened opens the next
-    if (!day || !sameLocalDay(day.day, dose.oraProgrammata)) {
-      day = new RapportoGiorno({ day: dose.oraProgrammata, medsOK: [], medsKO: [] });
+    const at = dose.oraProgrammata;
+    const key = at.getFullYear() * 512 + at.getMonth() * 32 + at.getDate();
+    let day = byDay.get(key);
+    if (!day) {
+      // newest first, so the first dose of a day is its latest
+      day = new RapportoGiorno({ day: at, medsOK: [], medsKO: [] });
+      byDay.set(key, day);
       days.push(day);
     }
     (dose.stato === StatoMedicazione.PRESA ? day.medsOK : day.medsKO).push(dose);
