@@ -113,3 +113,16 @@ export function copyMedicina(med: Medicina): Medicina {
 export function isHeld(profile: { medicine: readonly Pick<Medicina, 'id'>[] }, id: number): boolean {
   return profile.medicine.some((m) => m.id === id);
 }
+
+export const CABINET = '/tabs/terapie/altreInfo/terapie-armadietto';
+export const THERAPY_TAB = '/tabs/terapie';
+
+/** Where a medicine's pages return to when it is gone: the cabinet on its path, else the therapy tab. */
+export function sectionRoot(url: string): string {
+  return url.includes('/altreInfo/') ? CABINET : THERAPY_TAB;
+}
+
+/** The page's own address, without query or fragment, to which the next page's path is added. */
+export function pagePath(url: string): string {
+  return url.split(/[?#]/)[0].replace(/\/+$/, '');
+}
