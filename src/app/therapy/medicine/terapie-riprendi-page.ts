@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -31,7 +30,7 @@ type DateField = 'dataInit' | 'dataFine';
 /** A new start and an optional end for a medicine without a next reminder; closes with the new version. */
 @Component({
   selector: 'app-terapie-riprendi',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonInput, IonButton, IonButtons, IonFooter, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonInput, IonButton, IonFooter, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: '.foot { display: flex; justify-content: space-between; width: 100%; padding: 0 8px; }',
   template: `
