@@ -1,12 +1,10 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../shell/placeholder-route';
 
-/** One medicine: its detail and the modify page with the editor, the instructions and the stock. */
+/** One medicine: its detail and, below it, the modify page with the editor, the instructions and the stock. */
 export const routes: Routes = [
-  placeholder('', 'Medicina'),
-  placeholder('terapie-medicina-modifica', 'Modifica medicina'),
-  placeholder('terapie-medicina-modifica/terapie-frequenza', 'Frequenza'),
-  placeholder('terapie-medicina-modifica/terapie-frequenza/terapie-ricarica', 'Ricarica'),
-  placeholder('terapie-medicina-modifica/terapie-istruzioni', 'Istruzioni'),
-  placeholder('terapie-medicina-modifica/terapie-ricarica', 'Ricarica'),
+  { path: '', loadComponent: () => import('./medicine/terapie-medicina-page').then((m) => m.TerapieMedicinaPage) },
+  {
+    path: 'terapie-medicina-modifica',
+    loadChildren: () => import('./medicine/modifica-routes').then((m) => m.routes),
+  },
 ];

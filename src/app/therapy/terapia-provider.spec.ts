@@ -6,6 +6,7 @@ import { Router } from '@angular/router';
 import { buildEnvironment } from '../../environments/environment-record';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { ExtrasService } from '../core/extras-service';
 import { Events } from '../core/events';
 import { StorageService } from '../core/storage-service';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -251,14 +252,18 @@ describe('TerapiaProvider', () => {
     });
 
     it.each([
-      [1000, '/tabs/terapie/terapie-medicina'],
-      ['1000', '/tabs/terapie/terapie-medicina'],
-      [17, '/tabs/terapie'],
-    ])('a tapped reminder %j opens %s at the next count, once', async (id, target) => {
+      [1000, '/tabs/terapie/terapie-medicina', null],
+      ['1000', '/tabs/terapie/terapie-medicina', null],
+      [17, '/tabs/terapie', 'left'],
+    ])('a tapped reminder %j opens %s at the next count, once; the hand-over slot then holds %j', async (id, target, slot) => {
       const { terapia, router } = await withDoses([]);
+      const extras = TestBed.inject(ExtrasService);
+      // what an earlier screen handed over must not reach the medicine detail
+      extras.setExtras('left');
       terapia.currentLocalNotification = { id, title: 'Promemoria', body: 'Anna è ora...' };
       terapia.checkPromemoria();
       expect(router.navigateByUrl).toHaveBeenCalledWith(target);
+      expect(extras.getExtras()).toBe(slot);
       expect(terapia.currentLocalNotification).toBeNull();
       terapia.checkPromemoria();
       expect(router.navigateByUrl).toHaveBeenCalledTimes(1);

@@ -9,6 +9,7 @@ import { isOk, path, reason, segment, type ApiReply } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { Notified } from '../core/dati/dati-state';
 import { Events } from '../core/events';
+import { ExtrasService } from '../core/extras-service';
 import { LoadingService } from '../core/loading-service';
 import { LoginSession } from '../core/login-session';
 import { StorageKeys } from '../core/storage-keys';
@@ -69,6 +70,7 @@ export class TerapiaProvider {
   private readonly router = inject(Router);
   private readonly overlays = inject(Overlays);
   private readonly loginSession = inject(LoginSession);
+  private readonly extras = inject(ExtrasService);
   private readonly reminders = new ReminderRuns({
     notifications: inject(LocalNotificationsService),
     loading: this.loading,
@@ -172,8 +174,10 @@ export class TerapiaProvider {
     const tapped = this.currentLocalNotification;
     if (tapped) {
       this.currentLocalNotification = null;
-      const target = Number(tapped.id) === ID_NOTIFICA_RICARICA ? '/tabs/terapie/terapie-medicina' : '/tabs/terapie';
-      void this.router.navigateByUrl(target);
+      const refill = Number(tapped.id) === ID_NOTIFICA_RICARICA;
+      // the detail page must not show whatever an earlier screen left in the slot
+      if (refill) this.extras.setExtras(null);
+      void this.router.navigateByUrl(refill ? '/tabs/terapie/terapie-medicina' : '/tabs/terapie');
     }
   }
 

@@ -1,0 +1,128 @@
+// The texts of one medicine's plan and stock, as the detail and modify pages show them.
+import type { Loose } from '../records/empty-rules';
+import { Medicina } from '../records/medicina';
+import type { Terapia } from '../records/terapia';
+import { NESSUNA_INDICAZIONE } from '../add/schedule-rules';
+
+type Translate = (key: string) => string;
+
+/** One time of the plan: "08:00 (Prendi 1/2)". */
+function timeText(o: { ora: string; squantita: string }, t: Translate): string {
+  return `${o.ora} (${t('TERAPIE.PRENDI')} ${o.squantita})`;
+}
+
+/**
+ * The reminder lines of the detail page: at most one frequency line, then one line per time.
+ * The frequency line may be a key ("Ogni giorno", a single weekday), so callers show each line
+ * through the lookup.
+ */
+export function reminderLines(plan: Pick<Terapia, 'frequenza' | 'giorniSettimana' | 'ogniXGiorni' | 'orariGiorno'>, t: Translate): string[] {
+  const lines: string[] = [];
+  switch (plan.frequenza) {
+    case '1':
+      lines.push('Ogni giorno');
+      break;
+    case '2':
+      if (Array.isArray(plan.giorniSettimana)) {
+        lines.push(
+          plan.giorniSettimana
+            .filter((g) => g.selected)
+            .map((g) => g.nome)
+            .join(', '),
+        );
+      }
+      break;
+    case '3':
+      lines.push(`Ogni ${plan.ogniXGiorni} giorni`);
+      break;
+  }
+  for (const o of plan.orariGiorno ?? []) lines.push(timeText(o, t));
+  return lines;
+}
+
+/** The modify page's one-line summary of the times; empty without times. */
+export function reminderSummary(plan: Pick<Terapia, 'orariGiorno'>, t: Translate): string {
+  return (plan.orariGiorno ?? []).map((o) => timeText(o, t)).join(', ');
+}
+
+/** The instructions: the translated choice unless it says nothing, then the personal text. */
+export function instructionParts(plan: Pick<Terapia, 'istruzioni' | 'istruzioniPersonale'>): { choice: string | null; personal: string | null } {
+  const choice = plan.istruzioni && plan.istruzioni !== NESSUNA_INDICAZIONE ? plan.istruzioni : null;
+  const personal = plan.istruzioniPersonale ? plan.istruzioniPersonale : null;
+  return { choice, personal };
+}
+
+export type RefillState = 'off' | 'low' | 'notify' | 'none';
+
+export interface StockRow {
+  /** Doses in stock; null when none are recorded (unset or 0). */
+  count: number | null;
+  refill: RefillState;
+  /** The threshold shown after the notification text. */
+  threshold: number | null;
+}
+
+/** A stored count as a number: a number or a numeric text; anything else is none. */
+function countOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+/**
+ * The stock and its refill state. Counts are compared as numbers: stored as texts, "10" would
+ * sort below "5".
+ */
+export function stockRow(plan: Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'promemoriaRicarica'>): StockRow {
+  const stock = countOf(plan.disponibilitaDose);
+  const count = stock === null || stock === 0 ? null : stock;
+  const level = countOf(plan.qtaPromemoria);
+  if (!plan.promemoriaRicarica) return { count, refill: 'off', threshold: null };
+  if (level === null || level === 0) return { count, refill: 'none', threshold: null };
+  return (stock ?? 0) < level ? { count, refill: 'low', threshold: null } : { count, refill: 'notify', threshold: level };
+}
+
+const REFILL_KEYS: Record<RefillState, string | null> = {
+  off: 'TERAPIE.NESSUN_PROMEMORIA',
+  low: 'TERAPIE.DA_RICARICARE',
+  notify: 'TERAPIE.INVIA_NOTIFICA',
+  none: null,
+};
+
+/** The stock as one text: "3 dosi rimaste. Da ricaricare."; the count only when there is one. */
+export function stockText(row: StockRow, t: Translate): string {
+  const parts: string[] = [];
+  if (row.count !== null) parts.push(`${row.count} ${t('TERAPIE.DOSI_RIMASTE')}`);
+  const key = REFILL_KEYS[row.refill];
+  if (key) parts.push(t(key) + (row.threshold !== null ? ` ${row.threshold}` : ''));
+  return parts.join(' ');
+}
+
+/**
+ * The modify page's own medicine: editors change it in place, so the service's record (and every
+ * screen that shows it) stays as it was until a save reloads it.
+ */
+export function copyMedicina(med: Medicina): Medicina {
+  return new Medicina(structuredClone(med) as unknown as Loose);
+}
+
+/** Whether the current profile still holds a medicine of this id. */
+export function isHeld(profile: { medicine: readonly Pick<Medicina, 'id'>[] }, id: number): boolean {
+  return profile.medicine.some((m) => m.id === id);
+}
+
+export const CABINET = '/tabs/terapie/altreInfo/terapie-armadietto';
+export const THERAPY_TAB = '/tabs/terapie';
+
+/** Where a medicine's pages return to when it is gone: the cabinet on its path, else the therapy tab. */
+export function sectionRoot(url: string): string {
+  return url.includes('/altreInfo/') ? CABINET : THERAPY_TAB;
+}
+
+/** The page's own address, without query or fragment, to which the next page's path is added. */
+export function pagePath(url: string): string {
+  return url.split(/[?#]/)[0].replace(/\/+$/, '');
+}
