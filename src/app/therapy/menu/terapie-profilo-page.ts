@@ -58,7 +58,7 @@ const DOTS_CSS = `
         @if (!visibleAvatars()) {
           <ion-button fill="clear" data-test="profilo-choose" (click)="toggleAvatars()">{{ 'TERAPIE.SCEGLI_IMMAGINE' | translate }}</ion-button>
         } @else {
-          <swiper-container #faces init="false" class="faces" data-test="profilo-faces">
+          <swiper-container #chooser init="false" class="faces" data-test="profilo-faces">
             @for (face of faces; track face) {
               <swiper-slide>
                 <button type="button" class="face" [class.chosen]="face === avatar()" [attr.data-test]="'face-' + face" (click)="changeAvatar(face)">
@@ -125,7 +125,7 @@ export class TerapieProfiloPage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly facesEl = viewChild<ElementRef<SwiperContainer>>('faces');
+  private readonly facesEl = viewChild<ElementRef<SwiperContainer>>('chooser');
 
   protected readonly faces = FACES;
   protected readonly avatarSrc = avatarSrc;
