@@ -100,6 +100,7 @@ const MENU = '/tabs/terapie/altreInfo';
     .current { display: flex; flex-direction: column; align-items: center; padding: 16px 16px 0; gap: 8px; }
     .avatar { width: 112px; height: 112px; padding: 0; border: 0; border-radius: 50%; overflow: hidden; background: var(--ion-color-light, #f4f5f8); }
     .avatar img { width: 100%; height: 100%; object-fit: cover; }
+    .current ion-label { white-space: nowrap; }
     .name { text-transform: uppercase; font-size: 1em; padding: 6px 12px; }
     .small-avatar { width: 36px; height: 36px; border-radius: 50%; }
     .box { margin: 0 12px 8px; border-radius: 10px; overflow: hidden; background: var(--ion-item-background, #fff); }
