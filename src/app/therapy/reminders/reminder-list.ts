@@ -3,6 +3,7 @@
 import type { ReminderSpec } from '../../platform/local-notifications';
 import { Medicazione, StatoMedicazione } from '../records/medicazione';
 import type { ProfiloTerapia } from '../records/profilo';
+import { isLowStock } from '../cabinet/cabinet-rules';
 
 export const MAX_PROMEMORIA_DOSI = 20;
 /** iOS keeps at most 64 pending notifications of an app. */
@@ -95,10 +96,6 @@ export function refillTime(ora: string, now: Date): Date {
   return at;
 }
 
-function set(value: number | undefined): value is number {
-  return value !== undefined && value !== null && value !== 0;
-}
-
 /** The refill reminder: the low medicines of every profile whose own refill switch is on, at the earliest of their hours. */
 function refill(profiles: readonly ProfiloTerapia[], now: Date): { names: string[]; at: Date } | null {
   const names: string[] = [];
@@ -109,8 +106,7 @@ function refill(profiles: readonly ProfiloTerapia[], now: Date): { names: string
       const t = m.terapia;
       return (
         m.nextMedicazione !== undefined && m.nextMedicazione !== null && m.nextMedicazione !== '' &&
-        t.promemoriaRicarica && set(t.disponibilitaDose) && set(t.qtaPromemoria) && set(t.fabbisognoDose) &&
-        t.disponibilitaDose <= t.qtaPromemoria && t.disponibilitaDose < t.fabbisognoDose
+        t.promemoriaRicarica && isLowStock(t)
       );
     });
     if (low.length === 0) continue;
