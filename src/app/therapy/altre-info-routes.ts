@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-import { placeholder } from '../shell/placeholder-route';
 import { routes as medicinaRoutes } from './medicina-routes';
 
 /** The therapy menu and what it leads to. */
