@@ -320,7 +320,10 @@ test.describe('changing a medicine', () => {
     await expect(ask).toContainText('Sei sicuro che vuoi eliminare la tua medicina?');
     await ask.locator('button', { hasText: 'Si' }).click();
     await expect(page).toHaveURL(new RegExp(CABINET + '$'));
-    await expect(page.locator('[data-test="placeholder"]').last()).toHaveText('Armadietto');
+    // the cabinet, without the deleted medicine in either list
+    const cabinet = page.locator('app-terapie-armadietto');
+    await expect(cabinet.locator('[data-test="cabinet-active-row"] [data-test="cabinet-name"]')).toHaveText([/^CARDIOASPIRIN/, /^TRIATEC/]);
+    await expect(cabinet.locator('[data-test="cabinet-name"]', { hasText: 'EUTIROX' })).toHaveCount(0);
     expect(await posts(request, 'elimina-medicina')).toHaveLength(1);
     expect(await heldMedicine(page, EUTIROX)).toBeNull();
 
@@ -356,7 +359,45 @@ test.describe('the refill reminder', () => {
       w.__device.resume();
     });
     await expect(page).toHaveURL(new RegExp(CABINET + '$'));
-    await expect(page.locator('[data-test="placeholder"]').last()).toHaveText('Armadietto');
+    // the cabinet, where the low medicine shows its count
+    const eutirox = page.locator('app-terapie-armadietto [data-test="cabinet-active-row"]', { hasText: 'EUTIROX' });
+    await expect(eutirox.locator('[data-test="cabinet-stock"]')).toHaveText('4 dosi rimaste.');
     await expect(page.locator('app-terapie-medicina')).toHaveCount(0);
+  });
+});
+
+test.describe('from the cabinet by taps', () => {
+  test.use({ viewport: { width: 390, height: 844 }, locale: 'de-DE' });
+
+  test('menu, cabinet, a row, its detail and "Aussetzen": back in the cabinet the medicine stands on the shelf', async ({ page, request }) => {
+    await demoHousehold(request);
+    await startLoggedIn(page, 'de');
+    await page.evaluate(async () => {
+      for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
+    });
+    await page.locator('ion-tab-button[tab="terapie"]').click();
+    const due = page.locator('ion-modal#show-meds');
+    await due.waitFor({ state: 'visible', timeout: 10_000 }).then(() => due.locator('[data-test="due-close"]').click(), () => undefined);
+    await expect(due).toHaveCount(0);
+    await page.locator('[data-test="therapy-menu"]').click();
+    await page.locator('app-terapie-menu [data-test="menu-cabinet"]').click();
+    await expect(page).toHaveURL(new RegExp(CABINET + '$'));
+    const cabinet = page.locator('app-terapie-armadietto');
+    await cabinet.locator('[data-test="cabinet-active-row"]', { hasText: 'TRIATEC' }).click();
+    await expect(page).toHaveURL(new RegExp(CABINET + '/terapie-medicina$'));
+    await expect(detail(page).locator('[data-test="medicina-name"]')).toHaveText(TRIATEC);
+    await expect(detail(page)).toContainText('Jeden Tag');
+    await openModify(page);
+    await modifica(page).locator('[data-test="modifica-sospendi"]').click();
+    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await expect(page).toHaveURL(new RegExp(CABINET + '/terapie-medicina$'));
+    await expect(detail(page).locator('[data-test="medicina-successivo"]')).toHaveCount(0);
+    await detail(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(new RegExp(CABINET + '$'));
+    await expect(cabinet.locator('[data-test="cabinet-active-row"]', { hasText: 'TRIATEC' })).toHaveCount(0);
+    await cabinet.locator('[data-test="cabinet-seg-cabinet"]').click();
+    await expect(cabinet.locator('[data-test="cabinet-inactive-row"] [data-test="cabinet-name"]')).toHaveText([/^TRIATEC/, /^MOMENT/, /^TACHIPIRINA/]);
+    await expect(cabinet.locator('[data-test="cabinet-seg-cabinet"]')).toHaveText('HAUSAPOTHEKE');
+    expect(await posts(request, 'sospendi-medicina')).toHaveLength(1);
   });
 });

@@ -9,7 +9,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonChip } from '@ionic/angular/ion-chip';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -55,7 +54,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
 @Component({
   selector: 'app-terapie',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonChip, IonIcon, IonContent, IonFab, IonFabButton, IonPopover, IonList, IonItem, IonLabel,
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonChip, IonIcon, IonContent, IonFab, IonPopover, IonList, IonItem, IonLabel,
     RouterLink, TranslatePipe, WeekStripComponent, DoseRowComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
