@@ -101,7 +101,11 @@ test.describe('adding a medicine', () => {
     await expect(dateSheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
     await dateSheet.locator('ion-datetime .calendar-next-prev ion-button').nth(1).click();
     const next = new Date(new Date().getFullYear(), new Date().getMonth() + 1, 5);
-    await dateSheet.locator(`.calendar-day[data-day="5"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`).click();
+    const fifth = dateSheet.locator(`.calendar-day[data-day="5"][data-month="${next.getMonth() + 1}"][data-year="${next.getFullYear()}"]`);
+    // the month slides in: a tap before it has settled lands on another day
+    await expect(fifth).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(300);
+    await fifth.click();
     await page.waitForTimeout(300);
     await dateSheet.locator('[data-test="picker-confirm"]').click();
     await expect(e.locator('[data-test="frequenza-data-fine"] input')).toHaveValue(new RegExp(`^05/${String(next.getMonth() + 1).padStart(2, '0')}/${next.getFullYear()} \\d{2}:\\d{2}$`));
