@@ -163,6 +163,12 @@ test.describe('medicine detail and modify pages', () => {
       await openModify(page);
       const m = modifica(page);
       await expect(m.locator('[data-test="modifica-title"]')).toHaveText(t.title);
+      // the whole title is readable, not cut short beside the header's buttons
+      const whole = await m.locator('[data-test="modifica-title"]').evaluate((el) => {
+        const inner = el.shadowRoot?.querySelector('.toolbar-title') as HTMLElement | null;
+        return !!inner && inner.scrollWidth <= inner.clientWidth;
+      });
+      expect(whole).toBe(true);
       await expect(m.locator('[data-test="modifica-promemoria-line"]')).toHaveText(t.summary);
       await expect(m.locator('[data-test="modifica-disponibilita-line"]')).toHaveText(t.stock);
       await expect(m.locator('[data-test="modifica-sospendi"]')).toHaveText(t.sospendi);

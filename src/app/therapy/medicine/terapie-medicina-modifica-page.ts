@@ -47,10 +47,13 @@ const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button data-test="modifica-annulla" [text]="'COMMONS.CANCEL' | translate" defaultHref="/tabs/terapie" /></ion-buttons>
-        <ion-title data-test="modifica-title">{{ 'TERAPIE.MODIFICA_MEDICINA' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="modifica-aggiorna" [disabled]="!med() || busy()" (click)="aggiorna()">{{ 'TERAPIE.AGGIORNA' | translate }}</ion-button>
         </ion-buttons>
+      </ion-toolbar>
+      <!-- a row of its own: between the two buttons a phone has no room for the title in German -->
+      <ion-toolbar>
+        <ion-title data-test="modifica-title">{{ 'TERAPIE.MODIFICA_MEDICINA' | translate }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>
