@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { patchStore, resetBackend } from './support/backend';
-import { closeWelcomeSheet, startupComplete, storeDemoCustomer } from './support/app';
+import { closeWelcomeSheet, closeWelcomeSheetAndAnswer, startupComplete, storeDemoCustomer } from './support/app';
 
 /** Mario Rossi (501) of the demo data, logged in on this device; his accepted privacy version is "3". */
 async function loggedIn(page: Page): Promise<void> {
@@ -48,10 +48,8 @@ test.describe('access guard', () => {
     // the app asks for the new consent at start; the user puts it off
     const prompt = page.locator('ion-alert');
     await expect(prompt).toBeVisible();
-    await expect(prompt.locator('.alert-wrapper')).toBeVisible();
-    await prompt.locator('button.alert-button-role-cancel').click();
+    await closeWelcomeSheetAndAnswer(page, () => prompt.locator('button.alert-button-role-cancel').click());
     await expect(prompt).toHaveCount(0);
-    await closeWelcomeSheet(page);
 
     await page.locator('ion-tab-button[tab="prenotazioni"]').click();
     // refused: the screen stays, and the consent is asked for again

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, resetBackend, setFaults } from './support/backend';
-import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, openApp, startupComplete } from './support/app';
+import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, closeWelcomeSheetAndAnswer, openApp, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> }; dati: { logout(): void; setUser(u: unknown): Promise<void> | void; updateLocalPrivacy(c: object): void } } };
 type LeafletRequest = { method: string; path: string; bearer: 'store' | 'leaflet' | 'invalid' | 'none' };
@@ -57,9 +57,7 @@ test.describe('package leaflets', () => {
     await resetBackend(request);
     await openAs(page, ANNA, '/tabs/home/fit', false);
     await expect(page.locator('ion-alert')).toContainText('Per visualizzare i foglietti illustrativi deve inserire il codice fiscale nel suo profilo');
-    // the start-up's welcome sheet opens above the alert: the customer closes it first
-    await closeWelcomeSheet(page);
-    await page.locator('ion-alert button', { hasText: 'OK' }).click();
+    await closeWelcomeSheetAndAnswer(page, () => page.locator('ion-alert button', { hasText: 'OK' }).click());
     await expect(page).toHaveURL(/\/impostazioni\/register\/fit$/);
     expect(await leafletRequests(page)).toEqual([]);
   });

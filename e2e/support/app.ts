@@ -16,6 +16,31 @@ export async function closeWelcomeSheet(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
+/**
+ * The welcome sheet and an alert of the start-up open in a race, either may come out on top: the
+ * customer deals with the top one first, closing the sheet and giving `answer` to the alert.
+ */
+export async function closeWelcomeSheetAndAnswer(page: Page, answer: () => Promise<void>): Promise<void> {
+  const sheet = page.locator('ion-modal.show-modal');
+  const alert = page.locator('ion-alert');
+  await expect(sheet).toBeVisible();
+  await expect(alert.locator('.alert-wrapper')).toBeVisible();
+  const sheetOnTop = await page.evaluate(() => {
+    const z = (selector: string) => Number(getComputedStyle(document.querySelector(selector)!).zIndex) || 0;
+    return z('ion-modal.show-modal') > z('ion-alert');
+  });
+  if (sheetOnTop) {
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await answer();
+  } else {
+    await answer();
+    await expect(alert).toHaveCount(0);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+  }
+}
+
 /** Opens the app at `url`, waits for the start-up and closes the welcome sheet. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
   const done = startupComplete(page);
