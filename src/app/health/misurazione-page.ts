@@ -17,8 +17,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline } from 'ionicons/icons';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { Misurazione } from '../core/records/health/misurazione';
-import { DatetimeModalComponent } from '../shared/pickers/datetime-modal';
-import type { PickerResult } from '../shared/pickers/picker-values';
+import { pickDateTimeText } from '../shared/pickers/datetime-modal';
 import { HealthWrites } from './health-sheets';
 import { formTimeToWire, readDecimal, toFormTime } from './health-values';
 
@@ -151,15 +150,8 @@ export class MisurazionePage implements OnInit {
   }
 
   async presentDateTimeModal(): Promise<void> {
-    const sheet = await this.modals.create({
-      component: DatetimeModalComponent,
-      componentProps: { dataValue: this.misForm.value.dataIns },
-      initialBreakpoint: 0.7,
-      breakpoints: [0, 0.7, 1],
-    });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<PickerResult | null>();
-    if (data?.result) this.misForm.patchValue({ dataIns: data.result });
+    const chosen = await pickDateTimeText(this.modals, this.misForm.value.dataIns);
+    if (chosen) this.misForm.patchValue({ dataIns: chosen });
   }
 
   async save(): Promise<void> {

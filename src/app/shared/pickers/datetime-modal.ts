@@ -6,8 +6,9 @@ import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { PickerSheet } from './picker-sheet';
-import { DATETIME_FORMAT } from './picker-values';
+import { DATETIME_FORMAT, type PickerResult } from './picker-values';
 
 /**
  * The day-and-time picker: the calendar of the day picker plus the time of day (24-hour clock),
@@ -50,4 +51,17 @@ export class DatetimeModalComponent extends PickerSheet {
   protected sheetFormat(): string {
     return this.dateFormat || DATETIME_FORMAT;
   }
+}
+
+/** The date-time sheet at 0.7 of the screen, opened on `dataValue`: the chosen text, or null when cancelled. */
+export async function pickDateTimeText(modals: Pick<ModalController, 'create'>, dataValue: string | null | undefined): Promise<string | null> {
+  const sheet = await modals.create({
+    component: DatetimeModalComponent,
+    componentProps: { dataValue },
+    breakpoints: [0, 0.7, 1],
+    initialBreakpoint: 0.7,
+  });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<PickerResult | null>();
+  return data?.result || null;
 }

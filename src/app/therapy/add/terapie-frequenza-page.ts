@@ -26,7 +26,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
-import { DatetimeModalComponent } from '../../shared/pickers/datetime-modal';
+import { pickDateTimeText } from '../../shared/pickers/datetime-modal';
 import type { PickerResult } from '../../shared/pickers/picker-values';
 import { TimeModalComponent } from '../../shared/pickers/time-modal';
 import { openWheel } from '../../shared/pickers/wheel-sheet';
@@ -155,15 +155,8 @@ export class TerapieFrequenzaPage {
   }
 
   private async pickDate(name: 'dataInit' | 'dataFine'): Promise<void> {
-    const modal = await this.modals.create({
-      component: DatetimeModalComponent,
-      componentProps: { dataValue: this.frequenzaForm.controls[name].value },
-      breakpoints: [0, 0.7, 1],
-      initialBreakpoint: 0.7,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<PickerResult | null>();
-    if (data?.result) this.frequenzaForm.controls[name].setValue(data.result);
+    const chosen = await pickDateTimeText(this.modals, this.frequenzaForm.controls[name].value);
+    if (chosen) this.frequenzaForm.controls[name].setValue(chosen);
   }
 
   async goIstruzioni(): Promise<void> {

@@ -17,8 +17,7 @@ import { addIcons } from 'ionicons';
 import { calendarOutline, medical } from 'ionicons/icons';
 import { reason } from '../../core/dati/api';
 import { dismissOwnSheet } from '../../shared/own-sheet';
-import { DatetimeModalComponent } from '../../shared/pickers/datetime-modal';
-import type { PickerResult } from '../../shared/pickers/picker-values';
+import { pickDateTimeText } from '../../shared/pickers/datetime-modal';
 import { postingCopy } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';
 import { formatDisplay } from '../records/therapy-dates';
@@ -125,14 +124,7 @@ export class TerapieRiprendiPage {
   }
 
   private async pickDate(name: DateField): Promise<void> {
-    const modal = await this.modals.create({
-      component: DatetimeModalComponent,
-      componentProps: { dataValue: this.frequenzaForm.controls[name].value },
-      breakpoints: [0, 0.7, 1],
-      initialBreakpoint: 0.7,
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<PickerResult | null>();
-    if (data?.result) this.frequenzaForm.controls[name].setValue(data.result);
+    const chosen = await pickDateTimeText(this.modals, this.frequenzaForm.controls[name].value);
+    if (chosen) this.frequenzaForm.controls[name].setValue(chosen);
   }
 }
