@@ -84,9 +84,10 @@ test.describe('pharmacy finder', () => {
     await expect(map.locator('.leaflet-marker-pane img[src$="assets/icon/gps.svg"]')).toHaveCount(29);
     await expect(map.locator('img[title="La tua posizione"]')).toBeVisible();
     await expect(map.getByText('OpenStreetMap')).toBeVisible();
-    // a tap while the map still settles can miss its pin: tap until the popup opens
+    // the map stays on the position at zoom 12, so this pin can sit past the screen's edge while
+    // the map settles: the tap goes to the pin itself, until its popup opens
     await expect(async () => {
-      await map.locator('img[title^="Farmacia <b>Notturna"]').click({ force: true });
+      await map.locator('img[title^="Farmacia <b>Notturna"]').dispatchEvent('click');
       await expect(map.locator('.leaflet-popup-content')).toBeVisible({ timeout: 1000 });
     }).toPass({ timeout: 10_000 });
     await expect(map.locator('.leaflet-popup-content b')).toHaveText('Farmacia <b>Notturna</b> <img src=x onerror="window.__pwned=1">');
