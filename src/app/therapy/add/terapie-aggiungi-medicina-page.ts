@@ -17,6 +17,7 @@ import { addIcons } from 'ionicons';
 import { clipboardOutline, informationCircleOutline } from 'ionicons/icons';
 import { ExtrasService } from '../../core/extras-service';
 import type { Medicina } from '../records/medicina';
+import { lookupLine } from '../shared/lookup-line';
 import { isMedicina, summaryInstructionLine } from './schedule-rules';
 
 const BASE = '/tabs/terapie/terapie-aggiungi-medicina';
@@ -77,7 +78,7 @@ export class TerapieAggiungiMedicinaPage {
 
   protected line(): string {
     this.shown();
-    return this.med ? summaryInstructionLine(this.med.terapia, (k) => this.translate.instant(k)) : '';
+    return this.med ? summaryInstructionLine(this.med.terapia, (k) => lookupLine(this.translate, k)) : '';
   }
 
   goAvanti(): void {

@@ -1,12 +1,13 @@
+import { readCount } from '../records/empty-rules';
 import type { Medicina } from '../records/medicina';
 import type { Terapia } from '../records/terapia';
 
 type StockFields = Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'fabbisognoDose'>;
 
-/** A count as a number: the back end may send one as text, and "10" <= "5" holds as text. */
+/** A count as a number, none when 0: a count of 0 shows and tests as no count. */
 function count(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) && n !== 0 ? n : null;
+  const n = readCount(value);
+  return n === 0 ? null : n;
 }
 
 function hasNext(med: Pick<Medicina, 'nextMedicazione'>): boolean {

@@ -1,8 +1,7 @@
 // The texts of one medicine's plan and stock, as the detail and modify pages show them.
-import type { Loose } from '../records/empty-rules';
+import { readCount, type Loose } from '../records/empty-rules';
 import { Medicina } from '../records/medicina';
 import type { Terapia } from '../records/terapia';
-import { NESSUNA_INDICAZIONE } from '../add/schedule-rules';
 
 type Translate = (key: string) => string;
 
@@ -45,13 +44,6 @@ export function reminderSummary(plan: Pick<Terapia, 'orariGiorno'>, t: Translate
   return (plan.orariGiorno ?? []).map((o) => timeText(o, t)).join(', ');
 }
 
-/** The instructions: the translated choice unless it says nothing, then the personal text. */
-export function instructionParts(plan: Pick<Terapia, 'istruzioni' | 'istruzioniPersonale'>): { choice: string | null; personal: string | null } {
-  const choice = plan.istruzioni && plan.istruzioni !== NESSUNA_INDICAZIONE ? plan.istruzioni : null;
-  const personal = plan.istruzioniPersonale ? plan.istruzioniPersonale : null;
-  return { choice, personal };
-}
-
 export type RefillState = 'off' | 'low' | 'notify' | 'none';
 
 export interface StockRow {
@@ -62,24 +54,14 @@ export interface StockRow {
   threshold: number | null;
 }
 
-/** A stored count as a number: a number or a numeric text; anything else is none. */
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 /**
  * The stock and its refill state. Counts are compared as numbers: stored as texts, "10" would
  * sort below "5".
  */
 export function stockRow(plan: Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'promemoriaRicarica'>): StockRow {
-  const stock = countOf(plan.disponibilitaDose);
+  const stock = readCount(plan.disponibilitaDose);
   const count = stock === null || stock === 0 ? null : stock;
-  const level = countOf(plan.qtaPromemoria);
+  const level = readCount(plan.qtaPromemoria);
   if (!plan.promemoriaRicarica) return { count, refill: 'off', threshold: null };
   if (level === null || level === 0) return { count, refill: 'none', threshold: null };
   return (stock ?? 0) < level ? { count, refill: 'low', threshold: null } : { count, refill: 'notify', threshold: level };

@@ -21,11 +21,11 @@ import { clipboardOutline, informationCircleOutline, medical, timeOutline } from
 import { reason } from '../../core/dati/api';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
-import { isMedicina, postingCopy } from '../add/schedule-rules';
+import { isMedicina, postingCopy, summaryInstructionLine } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';
 import { lookupLine } from '../shared/lookup-line';
 import { TerapiaProvider } from '../terapia-provider';
-import { copyMedicina, instructionParts, isHeld, pagePath, reminderSummary, sectionRoot, stockRow, stockText } from './medicine-rules';
+import { copyMedicina, isHeld, pagePath, reminderSummary, sectionRoot, stockRow, stockText } from './medicine-rules';
 import { TerapieRiprendiPage } from './terapie-riprendi-page';
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -125,8 +125,7 @@ export class TerapieMedicinaModificaPage {
     this.shown();
     const m = this.med();
     if (!m) return '';
-    const { choice, personal } = instructionParts(m.terapia);
-    return (choice ? this.t(choice) : '') + (personal ? ', ' + personal : '');
+    return summaryInstructionLine(m.terapia, this.t);
   });
 
   protected readonly stock = computed(() => {

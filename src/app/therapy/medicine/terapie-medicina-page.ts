@@ -15,11 +15,11 @@ import { addIcons } from 'ionicons';
 import { createOutline, medical } from 'ionicons/icons';
 import { displayDate } from '../../account/display-date';
 import { ExtrasService } from '../../core/extras-service';
-import { isMedicina } from '../add/schedule-rules';
+import { isMedicina, summaryInstructionLine } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';
 import { lookupLine } from '../shared/lookup-line';
 import { TerapiaProvider } from '../terapia-provider';
-import { CABINET, instructionParts, isHeld, pagePath, reminderLines, sectionRoot, stockRow, stockText } from './medicine-rules';
+import { CABINET, isHeld, pagePath, reminderLines, sectionRoot, stockRow, stockText } from './medicine-rules';
 
 const DOSE_TIME = 'HH:mm, EEEE d MMMM';
 
@@ -126,9 +126,7 @@ export class TerapieMedicinaPage {
   protected readonly instructions = computed(() => {
     const m = this.med();
     if (!m) return '';
-    const { choice, personal } = instructionParts(m.terapia);
-    if (!choice && !personal) return '';
-    return (choice ? this.t(choice) : '') + (personal ? ', ' + lookupLine(this.translate, personal) : '');
+    return summaryInstructionLine(m.terapia, this.t);
   });
 
   protected readonly stock = computed(() => {

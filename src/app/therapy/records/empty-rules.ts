@@ -24,5 +24,14 @@ export function amountOf(squantita: string): number {
   return Number.parseFloat(squantita);
 }
 
+/**
+ * A stored count as a number: a number or a numeric text (the back end may send one as text, and
+ * "10" <= "5" holds as text); anything else is none.
+ */
+export function readCount(value: unknown): number | null {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A loose record from JSON, storage or another record of the same kind. */
 export type Loose = Record<string, any> | null | undefined;
