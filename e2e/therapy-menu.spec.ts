@@ -217,4 +217,18 @@ test.describe('therapy menu and cabinet', () => {
     await guest.locator('[data-test="menu-guest-login"]').click();
     await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2Ftabs%2Fterapie%2FaltreInfo$/);
   });
+
+  test('in a large household every profile shows its picture', async ({ page, request }) => {
+    await resetBackend(request);
+    await request.post(`${BACKEND}/__test/therapy/seed`, { data: { profiles: 16, medicines: 1, historyDays: 1 } });
+    await startLoggedIn(page, 'it');
+    await go(page, MENU);
+    const others = menu(page).locator('[data-test="menu-profile"] img');
+    await expect(others).toHaveCount(15);
+    await expect(menu(page).locator('[data-test="menu-current-avatar"] img')).toHaveJSProperty('naturalWidth', 128);
+    for (let i = 0; i < 15; i++) {
+      await expect(others.nth(i)).toBeVisible();
+      await expect(others.nth(i)).toHaveJSProperty('naturalWidth', 128);
+    }
+  });
 });

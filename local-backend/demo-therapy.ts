@@ -131,7 +131,7 @@ export function seededHousehold(userID: number, spec: SeedSpec, ids: IdSource, a
   const start = daysAgo(spec.historyDays, at);
   const until = spec.aheadDays === undefined ? horizonEnd(now) : daysAgo(-spec.aheadDays - 1, at).getTime() - 1;
   for (let p = 0; p < spec.profiles; p++) {
-    const profile: ProfileRow = { id: ids.next(), clientId: userID, nome: names[p % names.length] + (p >= names.length ? ' ' + (p + 1) : ''), avatar: `assets/avatars/${(p % 16) + 1}.png`, isDefault: p === 0, promemoriaRicarica: false, oraPromemoria: '', medicine: [] };
+    const profile: ProfileRow = { id: ids.next(), clientId: userID, nome: names[p % names.length] + (p >= names.length ? ' ' + (p + 1) : ''), avatar: `assets/avatars/${(p % 14) + 1}.png`, isDefault: p === 0, promemoriaRicarica: false, oraPromemoria: '', medicine: [] };
     acc.profiles.push(profile);
     for (let m = 0; m < spec.medicines; m++) {
       const cat = MEDICINE_CATALOGUE[(p * spec.medicines + m) % MEDICINE_CATALOGUE.length];
