@@ -4,7 +4,7 @@
 // Run by `npm run bench` after the calendar; BENCH_ONLY=report runs it alone.
 import type { Browser, Page } from '@playwright/test';
 import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
-import { median, ms } from './therapy';
+import { UNTIL_PAINTED, median, ms } from './therapy';
 
 const HOUSEHOLD = { profiles: 1, medicines: 4, dosesPerDay: 3, historyDays: 366 };
 const REPORT = '/tabs/terapie/altreInfo/terapie-report';
@@ -14,15 +14,7 @@ const TARGET_RATIO = 10;
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
 window.__reportBench = {
-  until(check) {
-    return new Promise((resolve) => {
-      // once the change is in the page, the time the next frame is painted
-      const done = () => { if (check()) { observer.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); return true; } return false; };
-      const observer = new MutationObserver(done);
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-      done();
-    });
-  },
+  ${UNTIL_PAINTED}
   shown() { return document.querySelectorAll('app-terapie-report [data-test="report-day"]').length; },
   total() { const el = document.querySelector('app-terapie-report [data-test="report-days"]'); return el ? Number(el.dataset.days) : -1; },
   async choose(label, title) {

@@ -3,20 +3,12 @@
 // dots on screen. Run by `npm run bench` after the therapy service's benchmark.
 import type { Browser } from '@playwright/test';
 import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
-import { HOUSEHOLDS, median, ms, type Household } from './therapy';
+import { HOUSEHOLDS, UNTIL_PAINTED, median, ms, type Household } from './therapy';
 
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
 window.__calendarBench = {
-  until(check) {
-    return new Promise((resolve) => {
-      // once the change is in the page, the time the next frame is painted
-      const done = () => { if (check()) { observer.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); return true; } return false; };
-      const observer = new MutationObserver(done);
-      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-      done();
-    });
-  },
+  ${UNTIL_PAINTED}
   activeDay() {
     return document.querySelector('[data-test="day-slider"] swiper-slide.swiper-slide-active [data-test="day-detail"]');
   },
@@ -64,11 +56,11 @@ async function measure(browser: Browser, appUrl: string, backendUrl: string, h: 
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
-    await page.waitForFunction('window.__appTest !== undefined');
+    await page.waitForFunction(() => (window as any).__appTest !== undefined);
     await page.waitForLoadState('networkidle');
     await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
     await page.reload();
-    await page.waitForFunction(`window.__appTest && window.__appTest.terapia.profili().length === ${h.profiles}`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, h.profiles, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     // the welcome sheet of the store, then the therapy tab and its due sheet
     await page.keyboard.press('Escape');

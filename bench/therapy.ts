@@ -91,11 +91,11 @@ async function measureHousehold(browser: Browser, appUrl: string, backendUrl: st
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
-    await page.waitForFunction('window.__appTest !== undefined');
+    await page.waitForFunction(() => (window as any).__appTest !== undefined);
     await page.waitForLoadState('networkidle');
     await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
     await page.reload();
-    await page.waitForFunction(`window.__appTest && window.__appTest.terapia.profili().length === ${h.profiles}`, undefined, { timeout: 60_000 });
+    await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, h.profiles, { timeout: 60_000 });
     await page.waitForLoadState('networkidle');
     const times: number[] = [];
     const writes: number[] = [];
@@ -120,6 +120,17 @@ async function measureHousehold(browser: Browser, appUrl: string, backendUrl: st
     await context.close();
   }
 }
+
+/** In-page method text for the benchmarks' page objects: resolves with the time the frame after `check()` first holds is painted. */
+export const UNTIL_PAINTED = `until(check) {
+    return new Promise((resolve) => {
+      // once the change is in the page, the time the next frame is painted
+      const done = () => { if (check()) { observer.disconnect(); requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)); return true; } return false; };
+      const observer = new MutationObserver(done);
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+      done();
+    });
+  },`;
 
 export const ms = (n: number) => n.toFixed(1).padStart(8) + ' ms';
 
