@@ -3,8 +3,7 @@
 // page at a time, so for the year that is its first page; paging on to the last day is timed apart.
 // Run by `npm run bench` after the calendar; BENCH_ONLY=report runs it alone.
 import type { Browser, Page } from '@playwright/test';
-import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
-import { UNTIL_PAINTED, median, ms } from './therapy';
+import { UNTIL_PAINTED, median, ms, openWithTherapies, seedHousehold } from './therapy';
 
 const HOUSEHOLD = { profiles: 1, medicines: 4, dosesPerDay: 3, historyDays: 366 };
 const REPORT = '/tabs/terapie/altreInfo/terapie-report';
@@ -56,19 +55,12 @@ async function choose(page: Page, label: string, title: string): Promise<{ ms: n
 }
 
 export async function reportBenchmark(browser: Browser, appUrl: string, backendUrl: string, runs: number) {
-  await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
-  const seeded = await (await fetch(`${backendUrl}/__test/therapy/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userID: 501, ...HOUSEHOLD }) })).json();
+  const seeded = await seedHousehold(backendUrl, HOUSEHOLD);
   const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: IN_PAGE });
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => (window as any).__appTest !== undefined);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
-    await page.reload();
-    await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, HOUSEHOLD.profiles, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await openWithTherapies(page, appUrl, HOUSEHOLD.profiles);
     await page.keyboard.press('Escape');
     await page.evaluate((to) => {
       history.pushState({}, '', to);

@@ -2,8 +2,7 @@
 // sheet to the day on screen showing it taken, and from a swipe of the week strip to the next week's
 // dots on screen. Run by `npm run bench` after the therapy service's benchmark.
 import type { Browser } from '@playwright/test';
-import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
-import { HOUSEHOLDS, UNTIL_PAINTED, median, ms, type Household } from './therapy';
+import { HOUSEHOLDS, UNTIL_PAINTED, median, ms, openWithTherapies, seedHousehold, type Household } from './therapy';
 
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
@@ -49,19 +48,12 @@ export interface CalendarResult {
 
 
 async function measure(browser: Browser, appUrl: string, backendUrl: string, h: Household, runs: number): Promise<CalendarResult> {
-  await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
-  const seeded = await (await fetch(`${backendUrl}/__test/therapy/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userID: 501, ...h }) })).json();
+  const seeded = await seedHousehold(backendUrl, h);
   const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: IN_PAGE });
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => (window as any).__appTest !== undefined);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
-    await page.reload();
-    await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, h.profiles, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await openWithTherapies(page, appUrl, h.profiles);
     // the welcome sheet of the store, then the therapy tab and its due sheet
     await page.keyboard.press('Escape');
     await page.locator('ion-tab-button[tab="terapie"]').click();

@@ -1,7 +1,7 @@
 // The therapy service with a large and a small household: from a dose tap's reply to the new data
 // held and stored, the size stored, the storage writes per reload, and building the records from a
 // reply against a bare JSON.parse of it. Run by `npm run bench` after the home benchmark.
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { DEMO_CUSTOMER_RECORD } from '../e2e/support/app';
 
 export interface Household {
@@ -83,20 +83,30 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-async function measureHousehold(browser: Browser, appUrl: string, backendUrl: string, h: Household, runs: number): Promise<HouseholdResult> {
+/** A fresh back end holding the given household for the demo customer. */
+export async function seedHousehold(backendUrl: string, spec: object): Promise<any> {
   await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
-  const seeded = await (await fetch(`${backendUrl}/__test/therapy/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userID: 501, ...h }) })).json();
+  return (await fetch(`${backendUrl}/__test/therapy/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userID: 501, ...spec }) })).json();
+}
+
+/** The app opened with the demo customer logged in, once his household's therapies are loaded. */
+export async function openWithTherapies(page: Page, appUrl: string, profiles: number): Promise<void> {
+  await page.goto(appUrl);
+  await page.waitForFunction(() => (window as any).__appTest !== undefined);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
+  await page.reload();
+  await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, profiles, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+async function measureHousehold(browser: Browser, appUrl: string, backendUrl: string, h: Household, runs: number): Promise<HouseholdResult> {
+  const seeded = await seedHousehold(backendUrl, h);
   const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: IN_PAGE + `window.__benchApiUrl = ${JSON.stringify(backendUrl + '/api/mobile/')};` });
   const page = await context.newPage();
   try {
-    await page.goto(appUrl);
-    await page.waitForFunction(() => (window as any).__appTest !== undefined);
-    await page.waitForLoadState('networkidle');
-    await page.evaluate(`window.__appTest.storage.set('APPDATA', ${JSON.stringify(DEMO_CUSTOMER_RECORD)})`);
-    await page.reload();
-    await page.waitForFunction((n) => (window as any).__appTest?.terapia?.profili().length === n, h.profiles, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
+    await openWithTherapies(page, appUrl, h.profiles);
     const times: number[] = [];
     const writes: number[] = [];
     for (let i = 0; i < runs; i++) {
