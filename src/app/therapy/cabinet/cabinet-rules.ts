@@ -1,14 +1,8 @@
-import { readCount } from '../records/empty-rules';
+import { readSetCount } from '../records/empty-rules';
 import type { Medicina } from '../records/medicina';
 import type { Terapia } from '../records/terapia';
 
 type StockFields = Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'fabbisognoDose'>;
-
-/** A count as a number, none when 0: a count of 0 shows and tests as no count. */
-function count(value: unknown): number | null {
-  const n = readCount(value);
-  return n === 0 ? null : n;
-}
 
 function hasNext(med: Pick<Medicina, 'nextMedicazione'>): boolean {
   return med.nextMedicazione !== undefined && med.nextMedicazione !== null;
@@ -26,9 +20,9 @@ export function medicinaNonAttiva<T extends Pick<Medicina, 'nextMedicazione'>>(l
 
 /** Stock at or below the refill level and short of what the plan still needs (the refill reminder's test, without its switch). */
 export function isLowStock(plan: StockFields): boolean {
-  const stock = count(plan.disponibilitaDose);
-  const level = count(plan.qtaPromemoria);
-  const need = count(plan.fabbisognoDose);
+  const stock = readSetCount(plan.disponibilitaDose);
+  const level = readSetCount(plan.qtaPromemoria);
+  const need = readSetCount(plan.fabbisognoDose);
   return stock !== null && level !== null && need !== null && stock <= level && stock < need;
 }
 
@@ -39,13 +33,13 @@ export interface StockLine {
 
 /** The stock line of a medicine in use: only when stock, refill level and need are all known. */
 export function activeStockLine(plan: StockFields): StockLine | null {
-  const stock = count(plan.disponibilitaDose);
-  if (stock === null || count(plan.qtaPromemoria) === null || count(plan.fabbisognoDose) === null) return null;
+  const stock = readSetCount(plan.disponibilitaDose);
+  if (stock === null || readSetCount(plan.qtaPromemoria) === null || readSetCount(plan.fabbisognoDose) === null) return null;
   return { doses: stock, low: isLowStock(plan) };
 }
 
 /** The stock line of a medicine in the cabinet: whenever the stock is known, never red. */
 export function cabinetStockLine(plan: Pick<Terapia, 'disponibilitaDose'>): StockLine | null {
-  const stock = count(plan.disponibilitaDose);
+  const stock = readSetCount(plan.disponibilitaDose);
   return stock === null ? null : { doses: stock, low: false };
 }

@@ -23,11 +23,10 @@ import { add, medical } from 'ionicons/icons';
 import { map } from 'rxjs';
 import { displayDate } from '../../account/display-date';
 import { ExtrasService } from '../../core/extras-service';
-import { Medicina } from '../records/medicina';
+import type { Medicina } from '../records/medicina';
 import type { ProfiloTerapia } from '../records/profilo';
-import type { ProdottoTerapia } from '../records/screen-records';
 import { avatarSrc, hideImage } from '../sheets/avatar';
-import { TerapieCercaPage } from '../sheets/terapie-cerca-page';
+import { searchNewMedicina } from '../sheets/terapie-cerca-page';
 import { TerapiaProvider } from '../terapia-provider';
 import { activeStockLine, cabinetStockLine, medicinaAttiva, medicinaNonAttiva } from './cabinet-rules';
 
@@ -152,12 +151,8 @@ export class TerapieArmadiettoPage {
     if (this.opening) return;
     this.opening = true;
     try {
-      const sheet = await this.modals.create({ component: TerapieCercaPage });
-      await sheet.present();
-      const { data } = await sheet.onDidDismiss<{ result?: ProdottoTerapia } | false>();
-      if (!data || !data.result) return;
-      const med = new Medicina({ ...data.result });
-      med.idProfilo = this.currentProfile().id;
+      const med = await searchNewMedicina(this.modals, this.currentProfile().id);
+      if (!med) return;
       this.extras.setExtras(med);
       void this.nav.navigateForward(SUMMARY);
     } finally {

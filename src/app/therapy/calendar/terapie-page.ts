@@ -33,12 +33,11 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { ThreeSlides } from '../../shared/week-strip/three-slides';
 import { WeekStripComponent } from '../../shared/week-strip/week-strip';
 import { StatoMedicazione } from '../records/medicazione';
-import { Medicina } from '../records/medicina';
 import type { ProfiloTerapia } from '../records/profilo';
-import type { OraMedicazioni, ProdottoTerapia } from '../records/screen-records';
+import type { OraMedicazioni } from '../records/screen-records';
 import { DoseRowComponent } from '../sheets/dose-row';
 import { type DoseSheetResult, TerapieMedicazioneSmallPage } from '../sheets/terapie-medicazione-small-page';
-import { TerapieCercaPage } from '../sheets/terapie-cerca-page';
+import { searchNewMedicina } from '../sheets/terapie-cerca-page';
 import { TerapieMedicazionePage } from '../sheets/terapie-medicazione-page';
 import { TerapiaProvider } from '../terapia-provider';
 import { avatarSrc, hideImage } from '../sheets/avatar';
@@ -251,12 +250,8 @@ export class TerapiePage implements OnInit {
   }
 
   protected async addMedicina(): Promise<void> {
-    const sheet = await this.modals.create({ component: TerapieCercaPage, initialBreakpoint: 0.9, breakpoints: [0, 0.9, 1] });
-    await sheet.present();
-    const { data } = await sheet.onDidDismiss<{ result?: ProdottoTerapia } | false>();
-    if (!data || !data.result) return;
-    const med = new Medicina({ ...data.result });
-    med.idProfilo = this.currentProfile().id;
+    const med = await searchNewMedicina(this.modals, this.currentProfile().id, { initialBreakpoint: 0.9, breakpoints: [0, 0.9, 1] });
+    if (!med) return;
     this.extras.setExtras({ med, isInsert: true });
     void this.router.navigateByUrl('/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza');
   }

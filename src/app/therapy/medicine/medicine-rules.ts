@@ -1,5 +1,5 @@
 // The texts of one medicine's plan and stock, as the detail and modify pages show them.
-import { readCount, type Loose } from '../records/empty-rules';
+import { readSetCount, type Loose } from '../records/empty-rules';
 import { Medicina } from '../records/medicina';
 import type { Terapia } from '../records/terapia';
 
@@ -59,12 +59,11 @@ export interface StockRow {
  * sort below "5".
  */
 export function stockRow(plan: Pick<Terapia, 'disponibilitaDose' | 'qtaPromemoria' | 'promemoriaRicarica'>): StockRow {
-  const stock = readCount(plan.disponibilitaDose);
-  const count = stock === null || stock === 0 ? null : stock;
-  const level = readCount(plan.qtaPromemoria);
+  const count = readSetCount(plan.disponibilitaDose);
+  const level = readSetCount(plan.qtaPromemoria);
   if (!plan.promemoriaRicarica) return { count, refill: 'off', threshold: null };
-  if (level === null || level === 0) return { count, refill: 'none', threshold: null };
-  return (stock ?? 0) < level ? { count, refill: 'low', threshold: null } : { count, refill: 'notify', threshold: level };
+  if (level === null) return { count, refill: 'none', threshold: null };
+  return (count ?? 0) < level ? { count, refill: 'low', threshold: null } : { count, refill: 'notify', threshold: level };
 }
 
 const REFILL_KEYS: Record<RefillState, string | null> = {

@@ -195,10 +195,8 @@ export class TerapieMedicinaModificaPage {
     const ok = await this.confirm('Elimina la tua medicina', 'Sei sicuro che vuoi eliminare la tua medicina?', 'Si', 'No');
     if (!ok) return this.busy.set(false);
     await pause(100);
-    if (!(await this.post(() => this.terapia.eliminaMedicina(postingCopy(m)), m))) return;
     // the detail page below still holds the deleted medicine: go past it
-    this.extras.setExtras(null);
-    void this.nav.navigateBack(sectionRoot(this.router.url));
+    if (await this.post(() => this.terapia.eliminaMedicina(postingCopy(m)), m)) this.leaveGone();
   }
 
   /** Opens the resume sheet with this page's medicine; a saved resumption goes back one step. */

@@ -33,5 +33,11 @@ export function readCount(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** A count that is recorded: 0, like anything unreadable, is none. */
+export function readSetCount(value: unknown): number | null {
+  const n = readCount(value);
+  return n === 0 ? null : n;
+}
+
 /** A loose record from JSON, storage or another record of the same kind. */
 export type Loose = Record<string, any> | null | undefined;

@@ -27,6 +27,7 @@ import { AnimationViewComponent } from '../../shared/lottie/animation-view';
 import { buildProdotto } from '../../shared/product/prodotto';
 import { ProdottoPage } from '../../shared/product/prodotto-page';
 import { ProductSearchBarComponent } from '../../shared/search-bar/product-search-bar';
+import { Medicina } from '../records/medicina';
 import { ProdottoTerapia } from '../records/screen-records';
 import { TerapiaProvider } from '../terapia-provider';
 import { MedicineSearch } from './medicine-search';
@@ -179,4 +180,17 @@ export class TerapieCercaPage implements OnInit {
     const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item } });
     await modal.present();
   }
+}
+
+type SheetOptions = Omit<Parameters<ModalController['create']>[0], 'component'>;
+
+/** The search for a new medicine of a profile: the medicine built from the choice, or null when the sheet closes without one. */
+export async function searchNewMedicina(modals: Pick<ModalController, 'create'>, idProfilo: number, options: SheetOptions = {}): Promise<Medicina | null> {
+  const sheet = await modals.create({ ...options, component: TerapieCercaPage });
+  await sheet.present();
+  const { data } = await sheet.onDidDismiss<{ result?: ProdottoTerapia } | false>();
+  if (!data || !data.result) return null;
+  const med = new Medicina({ ...data.result });
+  med.idProfilo = idProfilo;
+  return med;
 }
