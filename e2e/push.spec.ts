@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startupComplete, storeDemoCustomer } from './support/app';
+import { dismissSheets, startupComplete, storeDemoCustomer } from './support/app';
 import { backendRequests, resetBackend } from './support/backend';
 import { deviceAsked, tapPush, useFakeDevice } from './support/fake-device';
 import { hubCalls, hubSubscriptions } from './support/hub';
@@ -17,9 +17,7 @@ async function start(page: Page, url = '/'): Promise<void> {
 
 async function closeSheets(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
-  await page.evaluate(async () => {
-    for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-  });
+  await dismissSheets(page);
 }
 
 async function startLoggedIn(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_RECORD, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { DEMO_CUSTOMER_RECORD, dismissSheets, openApp, startupComplete, storeDemoCustomer } from './support/app';
 import { BACKEND, backendRequests, resetBackend, setFaults } from './support/backend';
 import { useFakeDevice } from './support/fake-device';
 import { fakePhone, recordedReminders, therapyPosted } from './support/therapy';
@@ -353,9 +353,7 @@ test.describe('the refill reminder', () => {
     await storeDemoCustomer(page);
     await start(page);
     await page.waitForLoadState('networkidle');
-    await page.evaluate(async () => {
-      for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-    });
+    await dismissSheets(page);
     await expect.poll(() => page.evaluate(() => (window as any).__appTest.terapia?.profili().length ?? 0)).toBe(2);
     await page.evaluate(() => {
       const w = window as any;
@@ -378,9 +376,7 @@ test.describe('from the cabinet by taps', () => {
   test('menu, cabinet, a row, its detail and "Aussetzen": back in the cabinet the medicine stands on the shelf', async ({ page, request }) => {
     await demoHousehold(request);
     await startLoggedIn(page, 'de');
-    await page.evaluate(async () => {
-      for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
-    });
+    await dismissSheets(page);
     await page.locator('ion-tab-button[tab="terapie"]').click();
     const due = page.locator('ion-modal#show-meds');
     await due.waitFor({ state: 'visible', timeout: 10_000 }).then(() => due.locator('[data-test="due-close"]').click(), () => undefined);

@@ -54,10 +54,15 @@ export async function openWidgets(page: Page): Promise<void> {
   await page.goto('/__dev/widgets');
   await page.waitForFunction(() => (window as unknown as { __widgets?: unknown }).__widgets !== undefined);
   await page.waitForLoadState('networkidle');
+  await dismissSheets(page);
+  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+}
+
+/** Closes every sheet the page holds, open or not, without the customer's gestures. */
+export async function dismissSheets(page: Page): Promise<void> {
   await page.evaluate(async () => {
     for (const sheet of Array.from(document.querySelectorAll('ion-modal'))) await (sheet as HTMLElement & { dismiss(): Promise<boolean> }).dismiss();
   });
-  await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
 }
 
 type StorageHooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
