@@ -71,7 +71,7 @@ function realHours(now: Date): Record<string, unknown>[] {
   return days;
 }
 
-function service(
+export function service(
   id: number,
   name: string,
   idCategoria: number,

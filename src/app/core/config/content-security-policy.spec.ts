@@ -21,8 +21,8 @@ describe('content security policy', () => {
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'self'"]);
     for (const name of ['connect-src', 'img-src']) expect(d[name]).toContain('https://platform.example.it');
-    expect(d['connect-src']).toEqual(expect.arrayContaining(['https://fit.example.it', 'wss://platform.example.it', 'https:', 'wss:']));
-    expect(d['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:', 'https:']));
+    expect(d['connect-src']).toEqual(expect.arrayContaining(['https://fit.example.it', 'wss://platform.example.it', 'https://api.stripe.com']));
+    expect(d['img-src']).toEqual(expect.arrayContaining(['data:', 'blob:', 'https://fit.example.it', 'https://tile.openstreetmap.org']));
     expect(d['frame-src']).toEqual(
       expect.arrayContaining(['blob:', 'https://www.youtube.com', 'https://player.vimeo.com', 'https://js.stripe.com']),
     );
@@ -30,6 +30,27 @@ describe('content security policy', () => {
     expect(all.some((s) => s.startsWith('http://') || s.startsWith('ws://'))).toBe(false);
     expect(all).not.toContain("'unsafe-eval'");
     expect(d['script-src']).not.toContain("'unsafe-inline'");
+  });
+
+  it('release: connections and pictures reach only the build\'s hosts and the platform\'s domain, frames only the players and the card service', () => {
+    const d = directives(contentSecurityPolicy(RELEASE));
+    for (const name of ['connect-src', 'img-src']) {
+      // a whole scheme would let any server reached through markup or a reply be contacted
+      expect(d[name].filter((s) => s === 'https:' || s === 'wss:' || s === '*')).toEqual([]);
+      expect(d[name]).toContain('https://*.example.it');
+      expect(d[name].every((s) => s.startsWith("'") || s === 'data:' || s === 'blob:' || /^(https|wss):\/\/[^/]+$/.test(s))).toBe(true);
+    }
+    expect(d['frame-src']).toEqual([
+      'blob:',
+      'https://www.youtube.com',
+      'https://www.youtube-nocookie.com',
+      'https://player.vimeo.com',
+      'https://www.dailymotion.com',
+      'https://open.spotify.com',
+      'https://js.stripe.com',
+      'https://*.js.stripe.com',
+      'https://hooks.stripe.com',
+    ]);
   });
 
   it('a build that talks to the local back end allows its loopback hosts and hub', () => {

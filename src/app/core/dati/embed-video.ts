@@ -32,10 +32,25 @@ function firstMatch(link: string, forms: readonly RegExp[]): string | null {
   return null;
 }
 
+/** The hosts whose players the app frames; nothing else is ever framed as a video. */
+export const PLAYER_HOSTS: readonly string[] = [
+  'www.youtube.com',
+  'www.youtube-nocookie.com',
+  'player.vimeo.com',
+  'www.dailymotion.com',
+  'open.spotify.com',
+];
+
+/** The only styles of the player markup: the box keeps the player's shape, the frame fills it. */
+export const PLAYER_BOX_STYLES: readonly string[] = ['56.2493%', '100%', '126%'].map(
+  (ratio) => `position:relative;height:0;overflow:hidden;padding-bottom:${ratio}`,
+);
+export const PLAYER_FRAME_STYLE = 'position:absolute;top:0;left:0;width:100%;height:100%;border:0';
+
 function frame(ratio: string, src: string, attributes: string): string {
   return (
     `<div style="position:relative;height:0;overflow:hidden;padding-bottom:${ratio}">` +
-    `<iframe src="${src}" style="position:absolute;top:0;left:0;width:100%;height:100%;border:0" ${attributes}></iframe>` +
+    `<iframe src="${src}" style="${PLAYER_FRAME_STYLE}" ${attributes}></iframe>` +
     `</div>`
   );
 }
@@ -100,9 +115,14 @@ export function playableAddress(link: string): string {
   }
 }
 
-/** A copy of a card with `videoSafe` and `embededVideo` when it has a video link; unchanged otherwise. */
+/**
+ * A copy of a card with `videoSafe` and `embededVideo` worked out from its video link. Whatever the
+ * server sent in those two fields goes: a card without a link has neither.
+ */
 export function withVideoFields<T extends { videoLink?: unknown }>(item: T): T & { videoSafe?: string; embededVideo?: string } {
-  const link = item?.videoLink;
-  if (typeof link !== 'string' || link === '') return item;
-  return { ...item, videoSafe: playableAddress(link), embededVideo: embedVideo(link) ?? '' };
+  if (typeof item !== 'object' || item === null) return item;
+  const { videoSafe: _safe, embededVideo: _embedded, ...rest } = item as T & { videoSafe?: unknown; embededVideo?: unknown };
+  const link = item.videoLink;
+  if (typeof link !== 'string' || link === '') return rest as T;
+  return { ...rest, videoSafe: playableAddress(link), embededVideo: embedVideo(link) ?? '' } as T & { videoSafe: string; embededVideo: string };
 }

@@ -1,3 +1,4 @@
+import { embedVideo, playableAddress } from '../dati/embed-video';
 import { Source, pick, pickList } from './build';
 
 /** One service of the store's catalogue. */
@@ -38,6 +39,7 @@ export interface Servizio {
 /** Builds a service from a reply's record, a stored one or another service. */
 export function buildServizio(source?: Source<Servizio>): Servizio {
   const durata = pick(source, 'durata', 0);
+  const videoLink = pick(source, 'videoLink', '');
   const sentDurataStr = pick(source, 'durataStr', '');
   return {
     id: pick(source, 'id', 0),
@@ -52,7 +54,7 @@ export function buildServizio(source?: Source<Servizio>): Servizio {
     durata,
     showDurata: pick(source, 'showDurata', false),
     durataStr: sentDurataStr !== '' ? sentDurataStr : durata !== 0 ? `${durata} min` : '',
-    videoLink: pick(source, 'videoLink', ''),
+    videoLink,
     videoType: pick(source, 'videoType', ''),
     isHtml: pick(source, 'isHtml', false),
     htmlData: pick(source, 'htmlData', ''),
@@ -60,8 +62,9 @@ export function buildServizio(source?: Source<Servizio>): Servizio {
     isNew: false,
     linkUrl: pick(source, 'linkUrl', ''),
     serviceType: pick(source, 'serviceType', 0),
-    videoSafe: pick(source, 'videoSafe', ''),
-    embededVideo: pick(source, 'embededVideo', ''),
+    // both from the link, never as a source carried them: the player markup is the app's own
+    videoSafe: videoLink ? playableAddress(videoLink) : '',
+    embededVideo: videoLink ? (embedVideo(videoLink) ?? '') : '',
     idCategoria: pick(source, 'idCategoria', 0),
     isReadMore: true,
     telefonoProfessionista: pick(source, 'telefonoProfessionista', ''),
