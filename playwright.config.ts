@@ -10,6 +10,8 @@ process.env['BACKEND_PORT'] = String(backendPort);
 process.env['LEAFLET_PORT'] = String(leafletPort);
 // the back end answers browsers only from the app's own origins, this one among them
 process.env['E2E_APP_PORT'] = String(appPort);
+// the local back end opens its "/__test/" routes only for the tests
+process.env['LOCAL_BACKEND_TEST_ROUTES'] = '1';
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { PROBE, type Marks } from './probe';
-import { freePort, pointedCopy, removeCopy, start, stop, waitForUrl } from './servers';
+import { freePort, pointedCopy, removeCopy, start, startBackend, stop, waitForUrl } from './servers';
 import { FIRST_LOAD_BUDGET_KB, firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
 import { reminderBenchmark } from './reminders';
@@ -117,7 +117,7 @@ async function main(): Promise<void> {
   const builtAt = (await stat(join(BUILD, 'index.html'))).mtime.toISOString();
   const [backendPort, leafletPort, appPort] = [await freePort(), await freePort(), await freePort()];
   const app = await pointedCopy(BUILD, backendPort, leafletPort);
-  const backend = start(join(BIN, 'tsx'), ['local-backend/main.ts'], { BACKEND_PORT: String(backendPort), LEAFLET_PORT: String(leafletPort), E2E_APP_PORT: String(appPort) });
+  const backend = startBackend(BIN, { backend: backendPort, leaflets: leafletPort, app: appPort });
   const server = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', app, String(appPort)]);
   let browser: Browser | undefined;
   try {

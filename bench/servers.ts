@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BUILD_BACKEND, pointedScript } from '../e2e/support/ports';
+import { TEST_ROUTES_SWITCH } from '../local-backend/limits';
 
 
 export function freePort(): Promise<number> {
@@ -48,6 +49,16 @@ export function start(command: string, args: string[], env: Record<string, strin
   const child = spawn(command, args, { env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'inherit'], detached: true });
   child.on('error', (err) => console.error(`${command} failed to start:`, err.message));
   return child;
+}
+
+/** The local back end on the given ports, with the test routes the benchmarks seed it through. */
+export function startBackend(bin: string, ports: { backend: number; leaflets: number; app: number }): ChildProcess {
+  return start(join(bin, 'tsx'), ['local-backend/main.ts'], {
+    BACKEND_PORT: String(ports.backend),
+    LEAFLET_PORT: String(ports.leaflets),
+    E2E_APP_PORT: String(ports.app),
+    [TEST_ROUTES_SWITCH]: '1',
+  });
 }
 
 export function stop(child: ChildProcess | undefined): void {

@@ -85,7 +85,7 @@ export function median(values: number[]): number {
 
 /** A fresh back end holding the given household for the demo customer. */
 export async function seedHousehold(backendUrl: string, spec: object): Promise<any> {
-  await fetch(`${backendUrl}/__test/reset`, { method: 'POST' });
+  await fetch(`${backendUrl}/__test/reset`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   return (await fetch(`${backendUrl}/__test/therapy/seed`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ userID: 501, ...spec }) })).json();
 }
 

@@ -130,7 +130,7 @@ test.describe('package leaflets', () => {
     await resetBackend(request);
     await openAs(page, MARIO, '/tabs/home/fit');
     await expect(rows(page)).toHaveCount(4);
-    await request.post(`${BACKEND}/__test/leaflet-expire`);
+    await request.post(`${BACKEND}/__test/leaflet-expire`, { data: {} });
     const popup = page.waitForEvent('popup');
     await rows(page).filter({ hasText: 'Aspirina' }).locator('[data-test="fit-open"]').click();
     await expectDocumentTab(await popup);

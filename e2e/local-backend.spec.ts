@@ -1,5 +1,19 @@
 import { expect, test } from '@playwright/test';
+import { request as httpRequest, type Server } from 'node:http';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { BACKEND, backendRequests, resetBackend } from './support/backend';
+import { staticServer } from './support/static-server';
+import { buildServer } from '../local-backend/server';
+import { createState } from '../local-backend/state';
+import { MAX_HUB_CALLS } from '../local-backend/limits';
+
+/** The socket client the hub's server side uses; it ships without type declarations. */
+type RawSocket = { on(event: string, listener: (...args: unknown[]) => void): void; send(data: string): void };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { WebSocket } = require('ws') as { WebSocket: new (url: string) => RawSocket };
 
 const APP_ORIGIN = `http://127.0.0.1:${process.env['E2E_APP_PORT']}`;
 
@@ -57,5 +71,154 @@ test.describe('local back end limits', () => {
     expect(logs.at(-1)!.message).toBe('riga 1049');
     expect(logs.some((l) => l.message === 'riga 0')).toBe(false);
     expect((await backendRequests(request)).length).toBeLessThanOrEqual(5000);
+  });
+});
+
+/** One request of each kind the test routes take, with the body a tool sends. */
+const TEST_ROUTE_CALLS: { method: 'GET' | 'POST'; url: string; payload?: unknown }[] = [
+  { method: 'POST', url: '/__test/reset', payload: {} },
+  { method: 'POST', url: '/__test/faults', payload: { down: true } },
+  { method: 'GET', url: '/__test/requests' },
+  { method: 'POST', url: '/__test/hub/send', payload: { user: '501', target: 'sendTerapia', arguments: ['x'] } },
+  { method: 'GET', url: '/__test/hub/calls' },
+  { method: 'POST', url: '/__test/therapy/seed', payload: { userID: 501 } },
+  { method: 'POST', url: '/__test/leaflet-expire', payload: {} },
+  { method: 'POST', url: '/__test/open-stores', payload: { count: 3 } },
+  { method: 'GET', url: '/__test/health-posts' },
+];
+
+test.describe('local back end test routes', () => {
+  test('are not there unless the test switch is on, and the back end keeps its state', async () => {
+    const state = createState();
+    const app = await buildServer(state, { testRoutes: false });
+    try {
+      for (const call of TEST_ROUTE_CALLS) {
+        const res = await app.inject({ method: call.method, url: call.url, payload: call.payload as object | undefined });
+        expect(res.statusCode, call.url).toBe(404);
+      }
+      expect(state.faults.down).toBe(false);
+      // the app's own routes are there as ever
+      expect((await app.inject({ method: 'POST', url: '/api/mobile/authenticate', payload: { StoreCode: 'F1' } })).statusCode).toBe(200);
+    } finally {
+      await app.close();
+    }
+  });
+
+  test('with the switch on, answer tools sending JSON and refuse what a page of any origin can send', async () => {
+    const state = createState();
+    const app = await buildServer(state, { testRoutes: true });
+    try {
+      for (const call of TEST_ROUTE_CALLS) {
+        const res = await app.inject({ method: call.method, url: call.url, payload: call.payload as object | undefined });
+        expect(res.statusCode, call.url).toBe(200);
+      }
+      state.faults.down = true;
+      const refused: [string, Record<string, string>, string | undefined, number][] = [
+        // what a form or a no-cors fetch posts
+        ['no body', {}, undefined, 415],
+        ['plain text', { 'content-type': 'text/plain' }, '{}', 415],
+        ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+        ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+        ['JSON from a page, even the app\'s own', { 'content-type': 'application/json', origin: 'http://127.0.0.1:4200' }, '{}', 403],
+      ];
+      for (const [label, headers, payload, code] of refused) {
+        const res = await app.inject({ method: 'POST', url: '/__test/reset', headers, payload });
+        expect(res.statusCode, label).toBe(code);
+      }
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/__test/reset',
+        headers: { origin: 'http://127.0.0.1:4200', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+      });
+      expect(preflight.statusCode).toBe(403);
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect((await app.inject({ method: 'GET', url: '/__test/requests', headers: { origin: 'https://evil.example' } })).statusCode).toBe(403);
+      // none of them reset anything
+      expect(state.faults.down).toBe(true);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+test.describe('local hub bounds', () => {
+  test('a frame that never ends closes its connection, and the recorded calls are capped', async () => {
+    const state = createState();
+    const app = await buildServer(state, { testRoutes: true });
+    try {
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const RS = '\u001e';
+      const open = new WebSocket(`ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/tresselHub`);
+      await new Promise<void>((done, fail) => {
+        open.on('open', () => done());
+        open.on('error', fail);
+      });
+      const closed = new Promise<void>((done) => open.on('close', () => done()));
+      open.send(JSON.stringify({ protocol: 'json', version: 1 }) + RS);
+      const ping = JSON.stringify({ type: 1, target: 'Ping', arguments: [] }) + RS;
+      open.send(ping.repeat(MAX_HUB_CALLS + 50));
+      await expect.poll(() => state.hub.calls.length).toBe(MAX_HUB_CALLS);
+      // 2 MiB without a separator, in pieces, as a flood would come
+      const piece = 'x'.repeat(256 * 1024);
+      for (let i = 0; i < 8; i++) open.send(piece);
+      await closed;
+      expect(state.hub.calls.length).toBe(MAX_HUB_CALLS);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+test.describe('static server of the built app', () => {
+  let folder: string;
+  let server: Server;
+  let port: number;
+
+  test.beforeAll(async () => {
+    folder = await mkdtemp(join(tmpdir(), 'serve-'));
+    await mkdir(join(folder, 'browser'));
+    await mkdir(join(folder, 'browser-secret'));
+    await writeFile(join(folder, 'browser', 'index.html'), '<p>app</p>');
+    await writeFile(join(folder, 'browser', 'main.css'), 'p{}');
+    await writeFile(join(folder, 'browser-secret', 'key.txt'), 'segreto');
+    server = staticServer(join(folder, 'browser'), 1, 2);
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', () => done()));
+    port = (server.address() as AddressInfo).port;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  /** A request with the path exactly as written: clients would tidy "..", escapes and all. */
+  function get(path: string): Promise<{ status: number; body: string }> {
+    return new Promise((done, fail) => {
+      const req = httpRequest({ host: '127.0.0.1', port, path }, (res) => {
+        let body = '';
+        res.on('data', (c) => (body += c));
+        res.on('end', () => done({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', fail);
+      req.end();
+    });
+  }
+
+  test('serves its files, refuses a bad escape and never leaves its folder', async () => {
+    const cases: [string, number, string][] = [
+      ['/main.css', 200, 'p{}'],
+      ['/tabs/home', 200, '<p>app</p>'],
+      ['/%E0%A4%A', 400, ''],
+      ['/%', 400, ''],
+      ['/../browser-secret/key.txt', 200, '<p>app</p>'],
+      ['/..%2Fbrowser-secret%2Fkey.txt', 200, '<p>app</p>'],
+      ['/%2e%2e/%2e%2e/etc/passwd', 200, '<p>app</p>'],
+    ];
+    for (const [path, status, body] of cases) {
+      const res = await get(path);
+      expect([res.status, res.body], path).toEqual([status, body]);
+    }
+    // still up after the bad escapes
+    expect((await get('/main.css')).status).toBe(200);
   });
 });

@@ -7,6 +7,32 @@ export const MAX_BODY_DEPTH = 32;
 /** How many entries the request log and the remote log keep; the oldest go first. */
 export const MAX_REQUEST_LOG = 5000;
 export const MAX_REMOTE_LOG = 1000;
+/** How many hub invocations the hub's record keeps; the oldest go first. */
+export const MAX_HUB_CALLS = 5000;
+/** Longest hub frame, in characters: text beyond it without a record separator closes the connection. */
+export const MAX_HUB_FRAME_CHARS = 1024 * 1024;
+
+/**
+ * The switch that turns the "/__test/" routes on. The browser tests and the benchmarks set it; under
+ * `npm start` it is off, so no page a developer opens can reset or drive the back end.
+ */
+export const TEST_ROUTES_SWITCH = 'LOCAL_BACKEND_TEST_ROUTES';
+
+export function testRoutesOn(env: NodeJS.ProcessEnv = process.env): boolean {
+  return env[TEST_ROUTES_SWITCH] === '1';
+}
+
+/**
+ * Why a request to a test route is refused, or null when it may go on: only tools call them (a page
+ * sends an Origin), and a request that changes anything says it is JSON, which a page of another
+ * origin cannot send without asking first.
+ */
+export function testRouteRefusal(method: string, headers: Record<string, string | string[] | undefined>): { code: number; message: string } | null {
+  if (headers['origin'] !== undefined || method === 'OPTIONS') return { code: 403, message: 'Test routes answer no browser page' };
+  if (method === 'GET' || method === 'HEAD') return null;
+  const type = String(headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' ? null : { code: 415, message: 'Test routes take application/json only' };
+}
 
 /** True when `value` nests deeper than `max`; walks without recursion, so a hostile body cannot overflow the stack. */
 export function nestedDeeperThan(value: unknown, max: number): boolean {

@@ -16,7 +16,16 @@ import { registerProductRoutes } from './routes/products';
 import { registerCardServiceRoutes } from './routes/card-service';
 import { registerHubRoutes } from './routes/hub';
 import { registerLeafletTestRoutes } from './routes/leaflets';
-import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nestedDeeperThan, pushCapped } from './limits';
+import {
+  allowedOrigins,
+  BODY_LIMIT_BYTES,
+  MAX_BODY_DEPTH,
+  MAX_REQUEST_LOG,
+  nestedDeeperThan,
+  pushCapped,
+  testRouteRefusal,
+  testRoutesOn,
+} from './limits';
 import { registerDocumentRoutes } from './routes/documents';
 import { registerTileRoutes } from './routes/tiles';
 import { registerPharmacyRoutes } from './routes/pharmacies';
@@ -29,8 +38,25 @@ export interface Ctx {
   requireStore(req: FastifyRequest, reply: FastifyReply): boolean;
 }
 
-export async function buildServer(state: State = createState()): Promise<FastifyInstance> {
+export interface ServerOptions {
+  /** The "/__test/" routes; off unless the test switch is set (see limits.ts). */
+  testRoutes?: boolean;
+}
+
+export async function buildServer(state: State = createState(), options: ServerOptions = {}): Promise<FastifyInstance> {
+  const testRoutes = options.testRoutes ?? testRoutesOn();
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+
+  // First of all hooks, before the cross-origin answers: with the switch off the test routes are
+  // not there at all, and with it on only tools reach them.
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (!path.startsWith('/__test/')) return undefined;
+    if (!testRoutes) return reply.code(404).send(fail('Not found: ' + req.method + ' ' + path));
+    const refused = testRouteRefusal(req.method, req.headers);
+    return refused ? reply.code(refused.code).send(fail(refused.message)) : undefined;
+  });
+
   await app.register(cors, { origin: allowedOrigins(), methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
 
   const ctx: Ctx = {
@@ -71,7 +97,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
     reply.code(code).send(fail(code === 500 ? 'Internal error' : (err.message ?? 'Bad request')));
   });
 
-  registerTestRoutes(app, ctx);
+  if (testRoutes) registerTestRoutes(app, ctx);
   registerStoreRoutes(app, ctx);
   registerDatasetRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
@@ -82,7 +108,7 @@ export async function buildServer(state: State = createState()): Promise<Fastify
   registerProductRoutes(app, ctx);
   registerCardServiceRoutes(app, ctx);
   registerHubRoutes(app, ctx);
-  registerLeafletTestRoutes(app, ctx);
+  if (testRoutes) registerLeafletTestRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerDemoImageRoutes(app);
   registerTileRoutes(app);

@@ -10,7 +10,7 @@ export interface LoggedRequest {
 }
 
 export async function resetBackend(request: APIRequestContext): Promise<void> {
-  await request.post(`${BACKEND}/__test/reset`);
+  await request.post(`${BACKEND}/__test/reset`, { data: {} });
 }
 
 export async function setFaults(

@@ -4,6 +4,7 @@ import websocket from '@fastify/websocket';
 import { ok } from '../envelope';
 import type { Ctx } from '../server';
 import { closeAll, type HubConnection, type HubState } from '../hub-state';
+import { MAX_HUB_CALLS, MAX_HUB_FRAME_CHARS, pushCapped } from '../limits';
 
 /**
  * The real-time hub at "/tresselHub/", speaking the SignalR JSON hub protocol over WebSocket, so the
@@ -55,7 +56,7 @@ const METHODS: Record<string, (c: HubConnection, args: unknown[]) => void> = {
 function onInvocation(hub: HubState, c: HubConnection, m: HubMessage): void {
   const method = String(m.target ?? '');
   const args = Array.isArray(m.arguments) ? m.arguments : [];
-  hub.calls.push({ connectionId: c.id, method, arguments: args, at: Date.now() });
+  pushCapped(hub.calls, { connectionId: c.id, method, arguments: args, at: Date.now() }, MAX_HUB_CALLS);
   const run = METHODS[method];
   let error: string | undefined;
   if (!run) error = `Method does not exist: ${method}`;
@@ -111,6 +112,11 @@ function accept(hub: HubState, socket: Socket): void {
         connection.send({ type: MessageType.Completion, invocationId: message.invocationId, error: 'Streaming is not supported.' });
       // pings from the client and cancellations need no answer
     }
+    // what is left is a frame still open: past the bound it is no frame of a client's
+    if (buffer.length > MAX_HUB_FRAME_CHARS) {
+      buffer = '';
+      socket.close();
+    }
   });
   socket.on('close', () => {
     clearInterval(pinger);
@@ -126,7 +132,8 @@ export function registerHubRoutes(app: FastifyInstance, { state }: Ctx): void {
   const hub = state.hub;
 
   void app.register(async (scope) => {
-    await scope.register(websocket);
+    // one message may not be larger than a frame may grow
+    await scope.register(websocket, { options: { maxPayload: MAX_HUB_FRAME_CHARS * 4 } });
 
     scope.post(HUB + '/negotiate', async (_req, reply) => {
       if (isDown(hub)) return reply.code(503).type('text/plain').send('Service Unavailable');
