@@ -159,4 +159,17 @@ test.describe('booking page', () => {
     await expect(page).toHaveURL(/\/tabs\/prenotazioni\?type=appuntamenti$/);
     expect(await saves(page, request)).toBe(1);
   });
+
+  test('a note past its limit is refused with a message and kept whole', async ({ page, request }) => {
+    await resetBackend(request);
+    await bookingPageOf(page, 'Misurazione della pressione');
+    const note = 'Vorrei sapere '.repeat(40);
+    await page.locator('[data-test="booking-note"] textarea').fill(note);
+    await expect(page.locator('[data-test="booking-note-error"]')).toHaveText(`Al massimo 500 caratteri: ne hai scritti ${note.length}.`);
+    await page.locator('[data-test="booking-send"]').click();
+    await expect(page.locator('ion-alert')).toContainText(`Al massimo 500 caratteri: ne hai scritti ${note.length}.`);
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect(page.locator('[data-test="booking-note"] textarea')).toHaveValue(note);
+    expect(await saves(page, request)).toBe(0);
+  });
 });

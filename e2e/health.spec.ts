@@ -207,4 +207,51 @@ test.describe('health folder', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     await expect(editor.locator('[data-test="valore1"] input')).toHaveValue('79');
   });
+
+  test('a value that is no plain decimal number, is negative or too large is explained under its field and nothing is posted', async ({ page, request }) => {
+    await resetBackend(request);
+    await openFolder(page);
+    await page.locator('[data-test="gruppo"]', { hasText: 'Peso' }).click();
+    await sheet(page).locator('[data-test="lista-aggiungi"]').click();
+    const editor = sheet(page);
+    const value = editor.locator('[data-test="valore1"] input');
+    const save = editor.locator('[data-test="misurazione-save"]');
+    for (const [typed, said] of [
+      ['12abc', 'Scrivi solo un numero, con la virgola per i decimali (es. 12,5).'],
+      ['1e20', 'Scrivi solo un numero, con la virgola per i decimali (es. 12,5).'],
+      ['-99999', 'Il valore non può essere negativo.'],
+      ['100000', 'Il valore deve essere inferiore a 100.000.'],
+    ]) {
+      await value.fill(typed);
+      await expect(editor.locator('[data-test="valore1-error"]'), typed).toHaveText(said);
+      await expect(save).toHaveAttribute('aria-disabled', 'true');
+    }
+    await value.fill('79,5');
+    await expect(editor.locator('[data-test="valore1-error"]')).toHaveCount(0);
+    await editor.locator('[data-test="note"] textarea').fill('x'.repeat(501));
+    await expect(editor.locator('[data-test="note-error"]')).toHaveText('Al massimo 500 caratteri: ne hai scritti 501.');
+    await expect(save).toHaveAttribute('aria-disabled', 'true');
+    expect((await healthPosts(page)).filter((p) => p.path === 'save-misurazione')).toEqual([]);
+
+    await editor.locator('[data-test="note"] textarea').fill('Dopo colazione');
+    await save.click();
+    await expect(page.locator('ion-modal.show-modal').filter({ has: page.locator('app-misurazione') })).toHaveCount(0);
+    const posted = (await healthPosts(page)).filter((p) => p.path === 'save-misurazione');
+    expect(posted.map((p) => [p.body['valore1'], p.body['note']])).toEqual([[79.5, 'Dopo colazione']]);
+  });
+
+  test('the card refuses a weight that is not a number and says why', async ({ page, request }) => {
+    await resetBackend(request);
+    await openFolder(page);
+    await page.locator('[data-test="segment-profilo"]').click();
+    await page.locator('[data-test="modifica"]').click();
+    const editor = sheet(page);
+    await expect(editor.getByText('Le mie informazioni mediche')).toBeVisible();
+    await editor.locator('[data-test="card-peso"] input').fill('80kg');
+    await expect(editor.locator('[data-test="card-peso-error"]')).toHaveText('Scrivi solo un numero, con la virgola per i decimali (es. 12,5).');
+    await expect(editor.locator('[data-test="card-save"]')).toHaveAttribute('aria-disabled', 'true');
+    await editor.locator('[data-test="card-altezza"] input').fill('-170');
+    await expect(editor.locator('[data-test="card-altezza-error"]')).toHaveText('Il valore non può essere negativo.');
+    expect((await healthPosts(page)).filter((p) => p.path === 'save-health-card')).toEqual([]);
+  });
 });

@@ -76,4 +76,22 @@ test.describe('holder profiles', () => {
     await expect(cards(page).first()).toContainText('+39 0461 999 888');
     await expect(cards(page).first()).toContainText('mario.rossi@example.it');
   });
+
+  test('a tax code that is not 16 letters and digits is explained and the member is not saved', async ({ page, request }) => {
+    await resetBackend(request);
+    await asCustomer(page);
+    await openHolders(page);
+    await page.locator('[data-test="profile-add"]').click();
+    await form(page).locator('[data-test="profile-email"] input').fill('giulia.rossi@example.it');
+    await form(page).locator('[data-test="profile-name"] input').fill('Giulia');
+    await form(page).locator('[data-test="profile-lastname"] input').fill('Rossi');
+    await form(page).locator('[data-test="profile-phone"] input').fill('0461 555 010');
+    await form(page).locator('[data-test="profile-cf"] input').fill('RSSGLI10A41L37/X');
+    await expect(form(page).locator('[data-test="profile-cf-error"]')).toHaveText('Il codice fiscale ha 16 lettere e cifre.');
+    const saves: string[] = [];
+    page.on('request', (r) => r.url().includes('save-user-profile') && saves.push(r.url()));
+    await form(page).locator('[data-test="profile-save"]').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    expect(saves).toEqual([]);
+  });
 });

@@ -205,4 +205,30 @@ test.describe('registration and profile', () => {
     expect(body.birthdayStr).toBe('20/04/1975');
     expect(new Date(body.birthday).getTime()).toBe(new Date(1975, 3, 20).getTime());
   });
+
+  test('a name past its limit, a long address and a malformed tax code are explained and nothing is sent', async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page, '/register');
+    await fillNewCustomer(page, { name: 'L'.repeat(5000), codicefiscale: 'NRELRA88A41L37' });
+    await field(page, 'indirizzo').fill('Via ' + 'a'.repeat(120));
+    await consent(page);
+    await expect(page.locator('[data-test="error-name"]')).toHaveText('Al massimo 50 caratteri: ne hai scritti 5000.');
+    await expect(page.locator('[data-test="error-indirizzo"]')).toHaveText('Al massimo 100 caratteri: ne hai scritti 124.');
+    await expect(page.locator('[data-test="error-codicefiscale"]')).toHaveText('Il codice fiscale ha 16 lettere e cifre.');
+    // kept as typed, never cut
+    await expect(field(page, 'name')).toHaveValue('L'.repeat(5000));
+    await page.locator('[data-test="register-submit"]').click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await closeAlert(page);
+    const paths = (await backendRequests(request)).map((r) => r.path);
+    expect(paths.filter((p) => p.includes('update-client'))).toEqual([]);
+
+    await field(page, 'name').fill('Laura');
+    await field(page, 'indirizzo').fill('Via Roma 1');
+    await field(page, 'codicefiscale').fill('NRELRA88A41L378H');
+    for (const error of ['name', 'indirizzo', 'codicefiscale']) await expect(page.locator(`[data-test="error-${error}"]`)).toHaveCount(0);
+    const sent = page.waitForRequest((r) => r.url().includes('update-client'));
+    await page.locator('[data-test="register-submit"]').click();
+    expect((await sent).postDataJSON()).toMatchObject({ name: 'Laura', indirizzo: 'Via Roma 1', codiceFiscale: 'NRELRA88A41L378H' });
+  });
 });

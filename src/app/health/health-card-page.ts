@@ -8,6 +8,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
@@ -17,7 +18,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { HealthCard } from '../core/records/health/health-card';
 import { HealthWrites } from './health-sheets';
-import { bodyMassIndex, readDecimal } from './health-values';
+import { bodyMassIndex, healthValueValidator, readDecimal } from './health-values';
 
 /** The form's controls, in the order the back end expects. */
 export const CARD_CONTROLS = [
@@ -74,7 +75,7 @@ export function cardBody(form: Record<string, any>): Record<string, unknown> {
 /** The health card editor. */
 @Component({
   selector: 'app-health-card',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput, IonToggle, IonTextarea, TranslatePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput, IonToggle, IonTextarea, IonNote, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -84,7 +85,7 @@ export function cardBody(form: Record<string, any>): Record<string, unknown> {
         </ion-buttons>
         <ion-title>{{ 'SALUTE.INFO_MEDICHE' | translate }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button data-test="card-save" [disabled]="isBusy()" (click)="save()">{{ 'COMMONS.SALVA' | translate }}</ion-button>
+          <ion-button data-test="card-save" [disabled]="isBusy() || misForm.invalid" (click)="save()">{{ 'COMMONS.SALVA' | translate }}</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -92,7 +93,13 @@ export function cardBody(form: Record<string, any>): Record<string, unknown> {
       <form [formGroup]="misForm">
         <ion-list>
           <ion-item><ion-input data-test="card-altezza" formControlName="altezza" type="text" inputmode="decimal" labelPlacement="stacked" [label]="'SALUTE.ALTEZZA' | translate" [placeholder]="'SALUTE.ALTEZZA' | translate" /></ion-item>
+          @if (misForm.controls['altezza'].errors?.['healthValue']; as problem) {
+            <ion-note color="danger" class="field-error" data-test="card-altezza-error">{{ problem | translate }}</ion-note>
+          }
           <ion-item><ion-input data-test="card-peso" formControlName="peso" type="text" inputmode="decimal" labelPlacement="stacked" [label]="'SALUTE.PESO' | translate" [placeholder]="'SALUTE.PESO' | translate" /></ion-item>
+          @if (misForm.controls['peso'].errors?.['healthValue']; as problem) {
+            <ion-note color="danger" class="field-error" data-test="card-peso-error">{{ problem | translate }}</ion-note>
+          }
           <ion-item><ion-input data-test="card-imc" formControlName="imc" [readonly]="true" labelPlacement="stacked" [label]="'SALUTE.IMC' | translate" /></ion-item>
           @for (t of texts; track t.control) {
             <ion-item><ion-input [attr.data-test]="'card-' + t.control" [formControlName]="t.control" labelPlacement="stacked" [label]="t.key | translate" [placeholder]="t.key | translate" /></ion-item>
@@ -134,7 +141,11 @@ export class HealthCardPage implements OnInit {
   ngOnInit(): void {
     const card = this.healthCard as unknown as Record<string, unknown>;
     const controls: Record<string, FormControl> = {};
-    for (const key of CARD_CONTROLS) controls[key] = new FormControl<any>(card[key] ?? (key === 'peso' || key === 'altezza' || key === 'imc' ? '' : null));
+    // the measures are decimal numbers in range, or the card is not saved
+    const measure = (key: string) => key === 'peso' || key === 'altezza';
+    for (const key of CARD_CONTROLS) {
+      controls[key] = new FormControl<any>(card[key] ?? (measure(key) || key === 'imc' ? '' : null), measure(key) ? [healthValueValidator] : []);
+    }
     // a folder without a card has no owner yet: the card is the logged-in user's
     if (!card['clientID']) {
       const app = this.dati.AppData();
@@ -167,7 +178,7 @@ export class HealthCardPage implements OnInit {
   }
 
   async save(): Promise<void> {
-    if (this.isBusy()) return;
+    if (this.isBusy() || this.misForm.invalid) return;
     this.isBusy.set(true);
     const body = cardBody(this.misForm.getRawValue());
     const outcome = await this.writes.write('saveHealthCard', this.dati.saveHealthCard(body as unknown as HealthCard));

@@ -1,5 +1,6 @@
 import type { TipoMisurazione } from '../core/records/health/misurazione';
-import { bodyMassIndex, filterTypes, formTimeToWire, instantToWire, readDecimal, toFormTime } from './health-values';
+import { FormControl } from '@angular/forms';
+import { bodyMassIndex, filterTypes, formTimeToWire, healthValueProblem, healthValueValidator, instantToWire, readDecimal, toFormTime } from './health-values';
 
 const type = (nome: string, d1: string, d2 = '', d3 = ''): TipoMisurazione => ({
   id: 0, nome, descrizione1: d1, descrizione2: d2, descrizione3: d3, um1: '', um2: '', um3: '', hasValore2: !!d2, hasValore3: !!d3,
@@ -10,8 +11,14 @@ describe('health values', () => {
   it.each([
     ['12,5', 12.5],
     ['12.5', 12.5],
-    ['80 kg', 80],
-    ['1,2,3', 1.2],
+    ['80 kg', null],
+    ['1,2,3', null],
+    ['12abc', null],
+    ['1e20', null],
+    ['Infinity', null],
+    [' 72,4 ', 72.4],
+    ['-3', -3],
+    [Number.POSITIVE_INFINITY, null],
     ['0', 0],
     [0, 0],
     ['abc', null],
@@ -20,6 +27,26 @@ describe('health values', () => {
     [null, null],
   ])('reads %j as %j', (text, expected) => {
     expect(readDecimal(text)).toBe(expected);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['120', null],
+    ['36,6', null],
+    ['0', null],
+    [0, null],
+    ['99999,99', null],
+    ['', null],
+    [null, null],
+    ['12abc', 'SALUTE.VALORE_NON_NUMERO'],
+    ['1e20', 'SALUTE.VALORE_NON_NUMERO'],
+    ['NaN', 'SALUTE.VALORE_NON_NUMERO'],
+    ['-99999', 'SALUTE.VALORE_NEGATIVO'],
+    [-0.5, 'SALUTE.VALORE_NEGATIVO'],
+    ['100000', 'SALUTE.VALORE_TROPPO_GRANDE'],
+    [1e20, 'SALUTE.VALORE_TROPPO_GRANDE'],
+  ])('the value %j: %j', (value, problem) => {
+    expect(healthValueProblem(value)).toBe(problem);
+    expect(healthValueValidator(new FormControl(value))).toEqual(problem ? { healthValue: problem } : null);
   });
 
   it.each([

@@ -1,18 +1,43 @@
+import type { AbstractControl, ValidationErrors } from '@angular/forms';
 import { format, isValid, parse } from 'date-fns';
 import type { TipoMisurazione } from '../core/records/health/misurazione';
 
 /** How the health screens show and edit a measurement's time. */
 export const MEASUREMENT_TIME_FORMAT = 'dd/MM/yyyy HH:mm';
 
+/** A decimal number as people type it: digits with one comma or point, nothing else but blanks around. */
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
 /**
- * A typed number: the first comma becomes a point and the text is read from its start, so "12,5"
- * gives 12.5 and "80 kg" gives 80. Null when it does not start with a number. Numbers pass as they are.
+ * A typed number: the whole text must be a decimal number, with a comma or a point, so "12,5"
+ * gives 12.5 and "12abc", "80 kg" or "1e5" give null. Numbers pass as they are when finite.
  */
 export function readDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
-  const n = Number.parseFloat(value.replace(',', '.'));
-  return Number.isNaN(n) ? null : n;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const n = Number(text.replace(',', '.'));
+  return Number.isFinite(n) ? n : null;
+}
+
+/** Every measure of the folder stays well below this. */
+export const HEALTH_VALUE_LIMIT = 100_000;
+
+/** Why a typed health value cannot be sent, as a text key; null for an empty field or a fine value. */
+export function healthValueProblem(value: unknown): string | null {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
+  const n = readDecimal(value);
+  if (n === null) return 'SALUTE.VALORE_NON_NUMERO';
+  if (n < 0) return 'SALUTE.VALORE_NEGATIVO';
+  if (n >= HEALTH_VALUE_LIMIT) return 'SALUTE.VALORE_TROPPO_GRANDE';
+  return null;
+}
+
+/** The field's rule: `{healthValue: key}` with the reason, as `healthValueProblem` gives it. */
+export function healthValueValidator(control: AbstractControl): ValidationErrors | null {
+  const problem = healthValueProblem(control.value);
+  return problem ? { healthValue: problem } : null;
 }
 
 /**

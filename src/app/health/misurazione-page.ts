@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonNote } from '@ionic/angular/ion-note';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -19,7 +20,8 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import { Misurazione } from '../core/records/health/misurazione';
 import { pickDateTimeText } from '../shared/pickers/datetime-modal';
 import { HealthWrites } from './health-sheets';
-import { formTimeToWire, readDecimal, toFormTime } from './health-values';
+import { TEXT_LIMITS, maxLengthRule, overLimit } from '../shared/forms/text-rules';
+import { formTimeToWire, healthValueValidator, readDecimal, toFormTime } from './health-values';
 
 type Value = string | number | null;
 
@@ -51,7 +53,7 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
 /** The measurement editor: up to three values, the time and a note. */
 @Component({
   selector: 'app-misurazione',
-  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput, IonTextarea, IonIcon, TranslatePipe],
+  imports: [ReactiveFormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItem, IonInput, IonTextarea, IonIcon, IonNote, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -77,6 +79,9 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
                 [label]="valueLabel(n)"
               />
             </ion-item>
+            @if (valueProblem(n); as problem) {
+              <ion-note color="danger" class="field-error" [attr.data-test]="'valore' + n + '-error'">{{ problem | translate }}</ion-note>
+            }
           }
           <ion-item>
             <ion-input data-test="dataIns" formControlName="dataIns" [readonly]="true" labelPlacement="stacked" label="Data Inserimento" />
@@ -87,6 +92,9 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
           <ion-item>
             <ion-textarea data-test="note" formControlName="note" [autoGrow]="true" labelPlacement="stacked" label="Note" placeholder="Inserisci le tue note" />
           </ion-item>
+          @if (noteTooLong(); as over) {
+            <ion-note color="danger" class="field-error" data-test="note-error">{{ 'COMMONS.TESTO_TROPPO_LUNGO' | translate: over }}</ion-note>
+          }
         </ion-list>
         <ion-button data-test="misurazione-save" expand="block" [disabled]="invalid() || isBusy()" (click)="save()">
           {{ 'COMMONS.SALVA' | translate }}
@@ -115,6 +123,8 @@ export class MisurazionePage implements OnInit {
   ngOnInit(): void {
     const m = this.misurazione;
     const c = (value: unknown, required = false) => new FormControl<any>(value, required ? Validators.required : []);
+    // a value is a decimal number in range, or nothing is sent
+    const v = (value: unknown, required: boolean) => new FormControl<any>(value, required ? [Validators.required, healthValueValidator] : [healthValueValidator]);
     this.misForm = new FormGroup({
       id: c(m.id),
       clientID: c(m.clientID),
@@ -123,21 +133,29 @@ export class MisurazionePage implements OnInit {
       nome: c(m.nome),
       descrizione1: c(m.descrizione1),
       um1: c(m.um1),
-      valore1: c(m.valore1 ?? null, true),
+      valore1: v(m.valore1 ?? null, true),
       hasValore2: c(m.hasValore2),
       descrizione2: c(m.descrizione2),
       um2: c(m.um2),
-      valore2: c(m.valore2 ?? null, m.hasValore2),
+      valore2: v(m.valore2 ?? null, m.hasValore2),
       hasValore3: c(m.hasValore3),
       descrizione3: c(m.descrizione3),
       um3: c(m.um3),
-      valore3: c(m.valore3 ?? null, m.hasValore3),
+      valore3: v(m.valore3 ?? null, m.hasValore3),
       dataIns: c(toFormTime(m.dataIns)),
-      note: c(m.note),
+      note: new FormControl<any>(m.note, [maxLengthRule(TEXT_LIMITS.note)]),
     });
     this.shownValues = [1, ...(m.hasValore2 ? [2] : []), ...(m.hasValore3 ? [3] : [])];
     this.invalid.set(this.misForm.invalid);
     this.misForm.statusChanges.subscribe(() => this.invalid.set(this.misForm.invalid));
+  }
+
+  protected valueProblem(n: number): string | null {
+    return (this.misForm.controls['valore' + n].errors?.['healthValue'] as string | undefined) ?? null;
+  }
+
+  protected noteTooLong() {
+    return overLimit(this.misForm.controls['note']);
   }
 
   protected valueLabel(n: number): string {

@@ -2,6 +2,7 @@ import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/f
 import { parse } from 'date-fns';
 import type { AppData } from '../../core/records/app-data';
 import { stripSpacesValidator } from '../login/strip-spaces-validator';
+import { TEXT_LIMITS, maxLengthRule, taxCodeValidator } from '../../shared/forms/text-rules';
 
 export type RegisterMode = 'new' | 'unconfirmed' | 'profile';
 
@@ -50,14 +51,14 @@ export function buildRegisterForm(app: AppData, info: ModeInfo) {
     password: new FormControl(text(app.password), { nonNullable: true, validators: passwords }),
     confirmpassword: new FormControl(text(app.password), { nonNullable: true, validators: passwords }),
     nonCittadino: new FormControl(app.nonCittadino === true, { nonNullable: true }),
-    codiceFiscale: new FormControl(text(app.codiceFiscale), { nonNullable: true, validators: [stripSpacesValidator, Validators.required] }),
-    name: new FormControl(text(app.name), { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
-    lastname: new FormControl(text(app.lastname), { nonNullable: true, validators: [Validators.required, Validators.minLength(2)] }),
+    codiceFiscale: new FormControl(text(app.codiceFiscale), { nonNullable: true, validators: [stripSpacesValidator, Validators.required, taxCodeValidator] }),
+    name: new FormControl(text(app.name), { nonNullable: true, validators: [Validators.required, Validators.minLength(2), maxLengthRule(TEXT_LIMITS.name)] }),
+    lastname: new FormControl(text(app.lastname), { nonNullable: true, validators: [Validators.required, Validators.minLength(2), maxLengthRule(TEXT_LIMITS.name)] }),
     phone: new FormControl(text(app.phone), { nonNullable: true, validators: [minOrEmpty(6), Validators.pattern(PHONE_PATTERN)] }),
     birthdayStr: new FormControl(birthdayStr, { nonNullable: true }),
     birthday: new FormControl<unknown>(birthdayStr !== '' ? (app.birthday ?? null) : null),
-    indirizzo: new FormControl(text(app.indirizzo), { nonNullable: true }),
-    localita: new FormControl(text(app.localita), { nonNullable: true }),
+    indirizzo: new FormControl(text(app.indirizzo), { nonNullable: true, validators: [maxLengthRule(TEXT_LIMITS.address)] }),
+    localita: new FormControl(text(app.localita), { nonNullable: true, validators: [maxLengthRule(TEXT_LIMITS.town)] }),
     cap: new FormControl(text(app.cap), { nonNullable: true, validators: [minOrEmpty(5)] }),
     documentId: new FormControl(text(app.documentId), { nonNullable: true }),
     fidelity: new FormControl(text(app.fidelity), { nonNullable: true }),

@@ -30,6 +30,7 @@ import { KeyboardService, type KeyboardEventName } from '../../platform/keyboard
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import type { PickerResult } from '../../shared/pickers/picker-values';
 import { LegalLinks } from '../settings/legal-links';
+import { overLimit } from '../../shared/forms/text-rules';
 import { birthdayFromText, buildRegisterForm, registerBody, registerMode } from './register-form';
 
 export const SAVE_FAILED = 'Errore aggiornamento dati utente! Prova più tardi.';
@@ -112,6 +113,16 @@ export class RegisterPage {
   protected showsError(field: 'email' | 'password' | 'name' | 'lastname' | 'phone'): boolean {
     const control = this.form.controls[field];
     return control.invalid && control.dirty;
+  }
+
+  /** A text past its limit says so at once, even one that came stored: it is never cut. */
+  protected tooLong(field: 'name' | 'lastname' | 'indirizzo' | 'localita') {
+    return overLimit(this.form.controls[field]);
+  }
+
+  protected taxCodeWrong(): boolean {
+    const control = this.form.controls.codiceFiscale;
+    return control.hasError('taxCode') && (control.dirty || this.alreadyRegistered);
   }
 
   async presentDateModal(): Promise<void> {

@@ -31,6 +31,7 @@ import type { OrdineListato } from '../order-records';
 import { OrderService } from '../order-service';
 import type { PaymentResult } from '../payment/payment-records';
 import { PaymentService } from '../payment/payment-service';
+import { TEXT_LIMITS, textOverLimit } from '../../shared/forms/text-rules';
 import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
 
 const BOOKINGS = '/tabs/prenotazioni?type=appuntamenti';
@@ -101,6 +102,9 @@ export class PrenotazioneServiziPage {
     this.note.set(value ?? '');
   }
 
+  /** A note past its limit is refused with a message, never cut. */
+  protected readonly noteTooLong = computed(() => textOverLimit(this.note(), TEXT_LIMITS.note));
+
   async editProfile(edit: boolean): Promise<void> {
     const { UserProfilesModal } = await import('../profiles/user-profiles-modal');
     const modal = await this.modals.create({ component: UserProfilesModal, componentProps: { profile: this.userProfile(), edit } });
@@ -131,6 +135,12 @@ export class PrenotazioneServiziPage {
     if (!(this.dati.AppData().userID > 0)) {
       this.isBusy.set(false);
       this.goToLogin();
+      return;
+    }
+    const over = this.noteTooLong();
+    if (over) {
+      this.isBusy.set(false);
+      await this.alert('COMMONS.INFO', this.translate.instant('COMMONS.TESTO_TROPPO_LUNGO', over), ['Ok']);
       return;
     }
     const message = this.validateOrder();

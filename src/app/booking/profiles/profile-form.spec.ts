@@ -16,6 +16,10 @@ describe('holder form', () => {
     ['a one-letter name', { name: 'A' }, false],
     ['no surname', { lastname: '' }, false],
     ['an e-mail without a domain', { email: 'anna@' }, false],
+    ['no tax code', { codiceFiscale: '' }, true],
+    ['a tax code of 16 letters and digits', { codiceFiscale: 'RSSNNA80A01L378X' }, true],
+    ['a tax code of 15', { codiceFiscale: 'RSSNNA80A01L378' }, false],
+    ['a tax code with a sign', { codiceFiscale: 'RSSNNA80A01L37/X' }, false],
   ])('%s: valid %s', (_n, fields, ok) => {
     const form = buildProfileForm(buildUserProfile({ ...valid, ...fields }), 'new');
     expect(form.valid).toBe(ok);

@@ -3,6 +3,7 @@ import { format, isValid, parse } from 'date-fns';
 import type { DateValue } from '../../core/records/build';
 import type { UserProfile } from '../../core/records/user-profile';
 import { stripSpacesValidator } from '../../account/login/strip-spaces-validator';
+import { taxCodeValidator } from '../../shared/forms/text-rules';
 
 export type ProfileAction = 'edit' | 'new';
 
@@ -28,7 +29,7 @@ export function buildProfileForm(profile: UserProfile, action: ProfileAction) {
     }),
     birthday: new FormControl<DateValue | undefined>(profile.birthday),
     birthdayStr: new FormControl(profile.birthdayStr, { nonNullable: true }),
-    codiceFiscale: new FormControl(profile.codiceFiscale, { nonNullable: true, validators: [stripSpacesValidator] }),
+    codiceFiscale: new FormControl(profile.codiceFiscale, { nonNullable: true, validators: [stripSpacesValidator, taxCodeValidator] }),
     cap: new FormControl(profile.cap, { nonNullable: true, validators: [Validators.minLength(5)] }),
     indirizzo: new FormControl(profile.indirizzo, { nonNullable: true }),
     localita: new FormControl(profile.localita, { nonNullable: true }),

@@ -60,6 +60,7 @@ import { dismissOwnSheet } from '../../shared/own-sheet';
           <ion-item>
             <ion-input formControlName="codiceFiscale" [label]="'REGISTER.CODICE_FISCALE' | translate" labelPlacement="stacked" data-test="profile-cf" />
           </ion-item>
+          @if (broken('codiceFiscale')) { <ion-note color="danger" class="err" data-test="profile-cf-error">{{ 'REGISTER.CODICE_FISCALE_VALIDO' | translate }}</ion-note> }
           <ion-item button (click)="presentDateModal()" data-test="profile-birthday">
             <ion-input formControlName="birthdayStr" [readonly]="true" [label]="'REGISTER.DATA_NASCITA' | translate" labelPlacement="stacked" />
           </ion-item>
