@@ -132,4 +132,49 @@ test.describe('on a phone', () => {
     await expect.poll(async () => (await backendRequests(request)).filter((r) => r.path === '/api/mobile/authenticate').length).toBeGreaterThan(1);
     expect(await hubCalls(request)).toContain('PauseMobile F1 501');
   });
+
+  test('logout clears the tray and withdraws the device; the next login sends the new token once', async ({ page, request }) => {
+    await resetBackend(request);
+    // iOS: no channel guide over the home
+    await useFakeDevice(page, { platform: 'ios' });
+    const sent: [unknown, unknown][] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/save-push-data')) sent.push([r.postDataJSON()?.registrationID, r.postDataJSON()?.userID]);
+    });
+    await startLoggedIn(page);
+    await expect.poll(() => sent.length).toBeGreaterThan(0);
+    await closeSheets(page);
+    expect(new Set(sent.map((s) => s.join(' ')))).toEqual(new Set(['fake-push-token 501']));
+    // Mario's booking message waits in the notification centre
+    await page.evaluate(() =>
+      (window as unknown as { __device: { setDelivered(list: unknown[]): void } }).__device.setDelivered([
+        { id: 'apns-9', title: 'Farmacia Brenvale', body: 'La tua prenotazione è confermata', data: { tipo: 'OrderMessage', numeroOrdine: '7003' } },
+      ]),
+    );
+
+    await page.locator('[data-test="account-button"]').click();
+    const atLogout = sent.length;
+    await page.locator('[data-test="menu-logout"]').click();
+    await expect(page.locator('[data-test="login-button"]')).toBeVisible();
+    await expect.poll(async () => (await deviceAsked(page)).filter((a) => /^push\.(removeAllDelivered|unregister|register)$/.test(a))).toEqual([
+      'push.register',
+      'push.removeAllDelivered',
+      'push.unregister',
+      'push.register',
+    ]);
+    expect(await page.evaluate(() => (window as unknown as { __device: { delivered(): unknown[] } }).__device.delivered())).toEqual([]);
+    // a guest sends nothing
+    await page.waitForTimeout(300);
+    expect(sent).toHaveLength(atLogout);
+
+    await page.locator('[data-test="login-button"]').click();
+    const form = page.locator('app-login').last();
+    await form.locator('[data-test="login-email"] input').fill('mario.rossi@example.it');
+    await form.locator('[data-test="login-password"] input').fill('Password1!');
+    await form.locator('[data-test="login-submit"]').click();
+    await expect(page.locator('[data-test="account-button"]')).toBeVisible();
+    await expect.poll(() => sent.slice(atLogout)).toEqual([['fake-push-token-2', 501]]);
+    await page.waitForTimeout(500);
+    expect(sent.slice(atLogout)).toEqual([['fake-push-token-2', 501]]);
+  });
 });

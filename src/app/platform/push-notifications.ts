@@ -39,6 +39,18 @@ export class PushNotificationsService {
     await PushNotifications.register();
   }
 
+  /** Whether the permission is granted, without asking the user. */
+  async hasPermission(): Promise<boolean> {
+    if (!this.platform.isNative) return false;
+    return (await PushNotifications.checkPermissions()).receive === 'granted';
+  }
+
+  /** Withdraws this device from the push service: the token it had is void, the next registration brings a new one. */
+  async unregister(): Promise<void> {
+    if (!this.platform.isNative) return;
+    await PushNotifications.unregister();
+  }
+
   async listChannels(): Promise<Channel[]> {
     if (!this.platform.isNative) return [];
     return (await PushNotifications.listChannels()).channels;
@@ -61,6 +73,12 @@ export class PushNotificationsService {
   async getDelivered(): Promise<PushNotificationSchema[]> {
     if (!this.platform.isNative) return [];
     return (await PushNotifications.getDeliveredNotifications()).notifications;
+  }
+
+  /** Empties the notification centre of this app's notifications. */
+  async removeAllDelivered(): Promise<void> {
+    if (!this.platform.isNative) return;
+    await PushNotifications.removeAllDeliveredNotifications();
   }
 
   async removeDelivered(notifications: PushNotificationSchema[]): Promise<void> {

@@ -37,6 +37,9 @@ function setUp(opts: { platform?: PlatformName; userID?: number; push?: boolean;
     createChannel: vi.fn(async () => undefined),
     getDelivered: vi.fn(async () => [...delivered]),
     removeDelivered: vi.fn(async (list: PushNotification[]) => void asked.push('remove:' + list.map((n) => n.id).join(','))),
+    hasPermission: vi.fn(async () => (asked.push('push.hasPermission'), opts.push ?? true)),
+    unregister: vi.fn(async () => void asked.push('push.unregister')),
+    removeAllDelivered: vi.fn(async () => void asked.push('push.removeAll')),
   };
   const local = {
     addListeners: vi.fn(async (l: LocalNotificationListeners) => void (localListeners = l)),
@@ -53,6 +56,7 @@ function setUp(opts: { platform?: PlatformName; userID?: number; push?: boolean;
     deviceId: { identifier: 'dev-1' },
     deviceInfo: { platform: name, osVersion: '14' },
     saveToken: vi.fn(),
+    forgetToken: vi.fn(() => void asked.push('forgetToken')),
     sendToken: vi.fn(() => of({ message: '', data: true })),
     setReadedNotificationByID: vi.fn(() => of({ message: '', data: true })),
     checkVersionClient: vi.fn(async () => true),
@@ -249,6 +253,35 @@ describe('PushHandlers', () => {
       expect(alerts[0]).toMatchObject(shown);
       expect(orders.incrementNumMessToRead).toHaveBeenCalledTimes(raised);
       expect(asked.filter((a) => a.startsWith('remove:')).at(-1)).toBe('remove:r1,o1,r2');
+    });
+  });
+
+  describe('logout', () => {
+    it.each([
+      ['granted', true, ['forgetToken', 'push.removeAll', 'push.unregister', 'push.hasPermission', 'push.register']],
+      ['refused', false, ['forgetToken', 'push.removeAll', 'push.unregister', 'push.hasPermission']],
+    ])('with the permission %s: the held token goes first, then the tray, then the registration', async (_label, permission, steps) => {
+      const { setup, asked } = setUp({ push: permission });
+      await setup.endPushes();
+      expect(asked).toEqual(steps);
+      expect(setup.notifications).toEqual([]);
+    });
+
+    it('the new token of the fresh registration waits for the next login', async () => {
+      const { setup, dati, pushListeners } = setUp({ userID: 0 });
+      await setup.initPush();
+      await setup.endPushes();
+      pushListeners().registration({ value: 'fcm-new-token' });
+      expect(dati.saveToken).toHaveBeenCalledWith(expect.objectContaining({ registrationID: 'fcm-new-token' }));
+      expect(dati.sendToken).not.toHaveBeenCalled();
+    });
+
+    it('a push service that fails leaves the logout going, and says so in the log', async () => {
+      const { setup, push, dati } = setUp();
+      push.unregister.mockRejectedValueOnce(new Error('no service'));
+      await expect(setup.endPushes()).resolves.toBeUndefined();
+      expect(dati.forgetToken).toHaveBeenCalled();
+      expect(logs.join('\n')).toContain('Pushes not ended at logout: no service');
     });
   });
 });

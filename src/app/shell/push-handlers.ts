@@ -99,6 +99,24 @@ export class PushHandlers {
     console.log('initLocalPush end');
   }
 
+  /**
+   * A logout on this phone: the customer's notifications leave the notification centre, and the
+   * device leaves the push service, so the token the platform holds for the customer reaches
+   * nothing. It registers afresh at once (when allowed), and the next login sends that new token.
+   */
+  async endPushes(): Promise<void> {
+    // first, before anything waits: a login meanwhile must not send the old token
+    this.dati.forgetToken();
+    this.notifications.length = 0;
+    try {
+      await this.push.removeAllDelivered();
+      await this.push.unregister();
+      if (await this.push.hasPermission()) await this.push.register();
+    } catch (err) {
+      console.error('Pushes not ended at logout:', reason(err));
+    }
+  }
+
   handlePushRegistration(token: PushToken): void {
     // the token is a credential: the outcome only
     console.log('Push registration success');

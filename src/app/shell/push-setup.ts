@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { reason } from '../core/dati/api';
+import { Events } from '../core/events';
 import { PlatformInfo } from '../platform/platform-info';
 import type { PushHandlers } from './push-handlers';
 
@@ -14,6 +15,13 @@ export class PushSetup {
   private readonly injector = inject(Injector);
   private handlers: Promise<PushHandlers> | undefined;
   private loaded: PushHandlers | undefined;
+
+  constructor() {
+    // a logout ends the customer's pushes on this phone
+    inject(Events).subscribe<boolean>('login', (loggedIn) => {
+      if (loggedIn === false) void this.onPhone((h) => h.endPushes());
+    });
+  }
 
   /** Push notifications handled in this run. */
   get notifications(): readonly string[] {

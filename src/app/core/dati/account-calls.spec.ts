@@ -197,6 +197,27 @@ describe('calls about the user', () => {
       rig.http.expectNone(() => true);
     });
 
+    it('one registration goes once for a user; a failed send, a new token or another user goes again', async () => {
+      await givenRecord(rig, { userID: 501 });
+      const send = async (answered: boolean | 'fails') => {
+        const done = firstValueFrom(rig.dati.sendToken().pipe(toArray()));
+        if (answered === 'fails') await answer(rig.http, 'save-push-data', null, { method: 'POST', message: 'Errore' });
+        else if (answered) await answer(rig.http, 'save-push-data', true, { method: 'POST' });
+        await done;
+        rig.http.expectNone(() => true);
+      };
+      rig.dati.saveToken({ uuid: 'd', platform: 'ios', version: '17', registrationID: 'first' });
+      await send('fails');
+      await send(true);
+      await send(false);
+      rig.dati.saveToken({ uuid: 'd', platform: 'ios', version: '17', registrationID: 'second' });
+      await send(true);
+      await givenRecord(rig, { userID: 502 });
+      await send(true);
+      rig.dati.forgetToken();
+      await send(false);
+    });
+
     it('never logs the registration token', async () => {
       rig.dati.appInfo = { name: 'x', id: 'y', version: '2.0.1', build: '1' };
       rig.dati.saveToken({ uuid: 'dev-9', platform: 'ios', version: '17', registrationID: 'secret-token' });

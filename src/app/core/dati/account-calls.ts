@@ -1,4 +1,4 @@
-import { EMPTY, Observable, firstValueFrom, retry, tap } from 'rxjs';
+import { EMPTY, Observable, defer, firstValueFrom, retry, tap } from 'rxjs';
 import type { AppData } from '../records/app-data';
 import { dateAsDDMMYYYY } from '../records/build';
 import { CartellaSalute } from '../records/health/cartella-salute';
@@ -227,14 +227,36 @@ export class AccountCalls {
     console.log('save Token:', pushData.uuid, pushData.platform);
   }
 
-  /** Sends the push registration for the logged-in user; nothing for a guest or before registration. */
+  /** Drops the push registration held for sending: a token of the customer who left is never sent for the next. */
+  forgetToken(): void {
+    this.core.state.pushData = undefined;
+    this.tokenSent = null;
+  }
+
+  /** The registration and user sent last (or on their way): the same pair goes once. */
+  private tokenSent: string | null = null;
+
+  /**
+   * Sends the push registration for the logged-in user; nothing for a guest, before registration, or
+   * when this very registration already went for this user (a failed send may go again).
+   */
   sendToken(): Observable<ApiReply> {
-    const pushData = this.core.state.pushData;
-    const userID = this.app.userID;
-    if (!pushData || !(userID > 0)) return EMPTY;
-    pushData.userID = userID;
-    console.log('Send token:', userID, pushData.uuid);
-    return this.core.api.post('save-push-data', pushData, { ownHeader: true });
+    return defer(() => {
+      const pushData = this.core.state.pushData;
+      const userID = this.app.userID;
+      if (!pushData || !(userID > 0)) return EMPTY;
+      const sending = pushData.registrationID + '|' + userID;
+      if (sending === this.tokenSent) return EMPTY;
+      this.tokenSent = sending;
+      pushData.userID = userID;
+      console.log('Send token:', userID, pushData.uuid);
+      const again = () => {
+        if (this.tokenSent === sending) this.tokenSent = null;
+      };
+      return this.core.api
+        .post('save-push-data', pushData, { ownHeader: true })
+        .pipe(tap({ next: (reply) => isOk(reply) || again(), error: again }));
+    });
   }
 
   log(tipo: number, message: string): void {

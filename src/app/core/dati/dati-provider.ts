@@ -270,6 +270,7 @@ export class DatiProvider {
     this.account.updateLocalPrivacy(consents);
   saveToken = (registration: Parameters<AccountCalls['saveToken']>[0]) => this.account.saveToken(registration);
   sendToken = (): Observable<ApiReply> => this.account.sendToken();
+  forgetToken = (): void => this.account.forgetToken();
   log = (tipo: number, message: string) => this.account.log(tipo, message);
   changeStore = (first: unknown, second: unknown) => this.account.changeStore(first, second);
   getUserData = (record: { userID: number }) => this.account.getUserData(record);

@@ -64,9 +64,24 @@ export class FakePushNotifications {
     this.device.ask('push.requestPermission');
     return this.device.config.permissions.push === 'granted';
   }
+  /** Each withdrawal makes the next registration's token a new one, as the push service does. */
+  private withdrawals = 0;
   async register(): Promise<void> {
     this.device.ask('push.register');
-    setTimeout(() => this.device.toPush((l) => l.registration({ value: 'fake-push-token' })), 0);
+    const value = this.withdrawals === 0 ? 'fake-push-token' : `fake-push-token-${this.withdrawals + 1}`;
+    setTimeout(() => this.device.toPush((l) => l.registration({ value })), 0);
+  }
+  async hasPermission(): Promise<boolean> {
+    return this.device.config.permissions.push === 'granted';
+  }
+  async unregister(): Promise<void> {
+    this.device.ask('push.unregister');
+    this.withdrawals++;
+  }
+  async removeAllDelivered(): Promise<void> {
+    this.device.ask('push.removeAllDelivered');
+    this.device.config.delivered = [];
+    this.device.save();
   }
   async listChannels(): Promise<PushChannel[]> {
     return [];
