@@ -11,6 +11,7 @@ import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
 import { storeTokenRecovery } from './core/store-token-recovery';
 import { deviceProviders } from './platform/device-providers';
+import { provideAreaListeners } from './shell/area-listeners';
 import { STORE_TOKEN } from './shared/pipes/store-token';
 
 export const appConfig: ApplicationConfig = {
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(removeDocumentCopiesAtLogout),
+    provideAreaListeners(),
     {
       provide: STORE_TOKEN,
       useFactory: () => {
