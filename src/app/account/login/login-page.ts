@@ -22,14 +22,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Observable, filter, firstValueFrom } from 'rxjs';
+import { isAppAddress } from '../../core/app-address';
 import { ApiReply, isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
 import { LoginSession } from '../../core/login-session';
 import { TresselHubProvider } from '../../core/tressel-hub';
 import { ForgotPasswordSheet } from './forgot-password-sheet';
-import { afterLoginAddress, isAppAddress } from './return-address';
-import { stripSpacesValidator } from './strip-spaces-validator';
+import { afterLoginAddress } from './return-address';
+import { stripSpacesValidator } from '../../shared/strip-spaces-validator';
 
 /** The one refusal with an explanation of its own: the address is not confirmed yet. */
 export const NOT_VERIFIED = 'Utente non verificato';
