@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import type { Ctx } from './context';
 import { fail } from './envelope';
 import { applyFaults, bearerOf } from './faults';
 import { createState, type State } from './state';
@@ -20,14 +21,6 @@ import { allowedOrigins, BODY_LIMIT_BYTES, MAX_BODY_DEPTH, MAX_REQUEST_LOG, nest
 import { registerDocumentRoutes } from './routes/documents';
 import { registerTileRoutes } from './routes/tiles';
 import { registerPharmacyRoutes } from './routes/pharmacies';
-
-export const MOBILE = '/api/mobile/';
-
-export interface Ctx {
-  state: State;
-  /** Refuses the request (401) unless it carries a token this back end issued; returns false then. */
-  requireStore(req: FastifyRequest, reply: FastifyReply): boolean;
-}
 
 export async function buildServer(state: State = createState()): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
