@@ -1,13 +1,20 @@
-import { Injector, inject } from '@angular/core';
+import { EnvironmentInjector, inject } from '@angular/core';
+import { reason } from '../core/dati/api';
 import { HubMessages } from '../core/hub-messages';
-import { OrderService } from './order-service';
 
-/** A pharmacy message on a booking raises the unread count and fetches the orders again. */
+/**
+ * A pharmacy message on a booking raises the unread count and fetches the orders again. The order
+ * service comes with the first message, or with the bookings screens: the first load does without it.
+ */
 export function listenForOrderMessages(): void {
-  const injector = inject(Injector);
+  const injector = inject(EnvironmentInjector);
   inject(HubMessages).on('sendOrderMessage', () => {
-    const orders = injector.get(OrderService);
-    orders.incrementNumMessToRead();
-    orders.refreshOrdersAfterModification();
+    import('./order-service')
+      .then(({ OrderService }) => {
+        const orders = injector.get(OrderService);
+        orders.incrementNumMessToRead();
+        orders.refreshOrdersAfterModification();
+      })
+      .catch((err: unknown) => console.error('Booking message not followed:', reason(err)));
   });
 }
