@@ -1,5 +1,6 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import type { Ctx } from './context';
 import { fail } from './envelope';
 import { applyFaults, bearerOf } from './faults';
 import { createState, type State } from './state';
@@ -29,14 +30,6 @@ import {
 import { registerDocumentRoutes } from './routes/documents';
 import { registerTileRoutes } from './routes/tiles';
 import { registerPharmacyRoutes } from './routes/pharmacies';
-
-export const MOBILE = '/api/mobile/';
-
-export interface Ctx {
-  state: State;
-  /** Refuses the request (401) unless it carries a token this back end issued; returns false then. */
-  requireStore(req: FastifyRequest, reply: FastifyReply): boolean;
-}
 
 export interface ServerOptions {
   /** The "/__test/" routes; off unless the test switch is set (see limits.ts). */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { fail, ok } from './envelope';
 import { customerByEmail } from './routes/common';
 import { noFaults, resetState, type Faults } from './state';
-import type { Ctx } from './server';
+import type { Ctx } from './context';
 
 /** Routes for the browser tests: reset the demo data, switch faults, read what reached the back end. */
 export function registerTestRoutes(app: FastifyInstance, { state }: Ctx): void {

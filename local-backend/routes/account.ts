@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { USER_FIELDS, type DemoCustomer } from '../demo-customers';
 import { fail, ok } from '../envelope';
 import { MAX_REMOTE_LOG, pushCapped } from '../limits';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import type { State } from '../state';
 import { USER_NOT_FOUND, customerByEmail, customerById, nextVersion, positiveId, recordBody } from './common';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../server';
+import type { Ctx } from '../context';
 import { bookOf } from './orders';
 
 /** The card service's stand-in: the fake card client of the test and development builds asks it to confirm. */

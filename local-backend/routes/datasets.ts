@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { SERVICES_PAGE_SIZE } from '../demo-content';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 
 /** The store's content datasets; every one needs the store's bearer token. */
 export function registerDatasetRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -2,7 +2,7 @@ import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { demoDocumentFile } from '../demo-documents';
 import { fail } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import { positiveId } from './common';
 
 const CHUNK = 800;

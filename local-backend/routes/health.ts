@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { measurementTypes, type DemoCustomer } from '../demo-customers';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import { USER_NOT_FOUND, customerById, nextVersion, positiveId, recordBody } from './common';
 
 const TYPE_FIELDS = ['descrizione1', 'descrizione2', 'descrizione3', 'um1', 'um2', 'um3', 'hasValore2', 'hasValore3'] as const;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
 import { ok } from '../envelope';
-import type { Ctx } from '../server';
+import type { Ctx } from '../context';
 import { closeAll, type HubConnection, type HubState } from '../hub-state';
 import { MAX_HUB_CALLS, MAX_HUB_FRAME_CHARS, pushCapped } from '../limits';
 

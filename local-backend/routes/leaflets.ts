@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import { leafletPdf, type DemoLeaflet } from '../demo-leaflets';
 import { fail, ok } from '../envelope';
 import { applyFaults, bearerOf } from '../faults';
-import type { Ctx } from '../server';
+import type { Ctx } from '../context';
 import type { State } from '../state';
 import { recordBody } from './common';
 

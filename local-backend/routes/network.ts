@@ -4,7 +4,7 @@ import { withBookings } from '../booking-slots';
 import { planSlots, planWindow, wallClock } from '../demo-slots';
 import { bookOf } from './orders';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 
 export const NETWORK = '/api/vellora/';
 /** Pharmacies a page of the paged searches holds; the app pages the same way. */

@@ -3,7 +3,7 @@ import { DEMO_EMAIL } from '../demo-customers';
 import { type DemoOrder, type OrderBook, type Stato, demoOrderBook, displayDate, historyEntry, listedOrder, recount } from '../demo-orders';
 import { paidByCard, refuseSlots, takeSlots } from '../booking-slots';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import type { State } from '../state';
 import { USER_NOT_FOUND, customerByEmail, customerById, positiveId, recordBody } from './common';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { openStores, openToday } from '../demo-pharmacies';
 import { fail, ok } from '../envelope';
-import type { Ctx } from '../server';
+import type { Ctx } from '../context';
 import { NETWORK, degrees, row } from './network';
 
 /** The pharmacies' own clock. */

@@ -2,7 +2,7 @@ import { orderLineThumbnail } from './booking-images';
 import type { FastifyInstance } from 'fastify';
 import { type DemoProduct, schedaOf } from '../demo-products';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import { PAGE_SIZE } from './network';
 
 export const IMAGES = '/api/business/';

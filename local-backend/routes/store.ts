@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 
 /** Store address, store authentication and the version reply. */
 export function registerStoreRoutes(app: FastifyInstance, ctx: Ctx): void {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
-import { MOBILE, type Ctx } from '../server';
+import { MOBILE, type Ctx } from '../context';
 import type { State } from '../state';
 import { MEDICINE_CATALOGUE, demoHousehold, seededHousehold, type SeedSpec } from '../demo-therapy';
 import {

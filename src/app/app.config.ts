@@ -7,10 +7,13 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { removeDocumentCopiesAtLogout } from './account/documents/document-copies';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
+import { ENVIRONMENT } from './core/config/environment';
 import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
 import { storeTokenRecovery } from './core/store-token-recovery';
 import { deviceProviders } from './platform/device-providers';
+import { PLATFORM_SETTINGS } from './platform/platform-settings';
+import { provideAreaListeners } from './shell/area-listeners';
 import { STORE_TOKEN } from './shared/pipes/store-token';
 
 export const appConfig: ApplicationConfig = {
@@ -27,6 +30,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(removeDocumentCopiesAtLogout),
+    provideAreaListeners(),
     {
       provide: STORE_TOKEN,
       useFactory: () => {
@@ -34,6 +38,7 @@ export const appConfig: ApplicationConfig = {
         return () => dati.AppData().token;
       },
     },
+    { provide: PLATFORM_SETTINGS, useFactory: () => ({ testHooks: inject(ENVIRONMENT).testHooks }) },
     // the fake device of the browser-test build; none in the release build
     ...deviceProviders,
   ],

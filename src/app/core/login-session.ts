@@ -10,8 +10,16 @@ import { MonoTypeOperatorFunction, Observable, Subject, defer, filter, map, of, 
 export class LoginSession {
   private readonly gen = signal(0);
   private readonly began = new Subject<number>();
+  private readonly ready = new Subject<void>();
   /** Raised at every login and logout. */
   readonly generation = this.gen.asReadonly();
+
+  /** Emits once a login has been followed by the store's refresh: the areas that load on a login listen here. */
+  readonly loginReady$: Observable<void> = this.ready.asObservable();
+
+  announceLogin(): void {
+    this.ready.next();
+  }
 
   /** Ends the session in force and starts the next one; returns the new session's number. */
   begin(): number {

@@ -1,14 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { OrderService } from '../booking/order-service';
-import { TerapiaProvider } from '../therapy/terapia-provider';
-import { TherapyLoader } from '../therapy/therapy-loader';
 import { ENVIRONMENT } from './config/environment';
 import { DatiProvider } from './dati/dati-provider';
 import { captureConsole } from './dati/dati-testing';
 import { Events } from './events';
 import { HUB_CONNECTION_BUILDER, type HubConnectionLike } from './hub-connection';
+import { HubMessages } from './hub-messages';
 import { TresselHubProvider } from './tressel-hub';
 
 /** A hub as the connections see it: up or down, and methods that fail on demand. */
@@ -55,17 +53,12 @@ class FakeConnection implements HubConnectionLike {
 function setUp(user: { userID: number; moduloAderenza?: boolean } = { userID: 501 }) {
   const hub = new FakeHub();
   const record = signal({ storeCode: 'F1', moduloAderenza: false, ...user });
-  const orders = { incrementNumMessToRead: vi.fn(), refreshOrdersAfterModification: vi.fn() };
-  const terapia = { loadTerapie: vi.fn(async () => undefined) };
   const dati = { AppData: record, checkVersionClient: vi.fn(async () => true) };
   const toasts: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: ENVIRONMENT, useValue: { tresselHub: 'https://platform.test/tresselHub/' } },
       { provide: DatiProvider, useValue: dati },
-      { provide: OrderService, useValue: orders },
-      { provide: TerapiaProvider, useValue: terapia },
-      { provide: TherapyLoader, useValue: { get: async () => terapia } },
       {
         provide: ToastController,
         useValue: { create: vi.fn(async (o: { message: string }) => ({ present: async () => void toasts.push(o.message) })) },
@@ -80,11 +73,15 @@ function setUp(user: { userID: number; moduloAderenza?: boolean } = { userID: 50
       },
     ],
   });
+  const announced: string[] = [];
+  const messages = TestBed.inject(HubMessages);
+  messages.on('sendOrderMessage', () => announced.push('sendOrderMessage'));
+  messages.on('sendTerapia', () => announced.push('sendTerapia'));
   const client = TestBed.inject(TresselHubProvider);
   const events = TestBed.inject(Events);
   const current = () => hub.built[hub.built.length - 1];
   const setUser = (userID: number) => record.update((r) => ({ ...r, userID }));
-  return { client, hub, record, orders, terapia, dati, toasts, events, current, setUser };
+  return { client, hub, record, announced, dati, toasts, events, current, setUser };
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -284,25 +281,20 @@ describe('TresselHubProvider', () => {
       ['a user', 501, 1, ['Messaggio prenotazione :Il referto è pronto <b>oggi</b>']],
       ['a guest', 0, 0, []],
     ])('a booking message for %s', async (_who, userID, raised, shown) => {
-      const { client, current, orders, toasts } = setUp({ userID });
+      const { client, current, announced, toasts } = setUp({ userID });
       await client.initialize();
       current().emit('sendOrderMessage', { message: 'Il referto è pronto <b>oggi</b>' });
       await flush();
-      expect(orders.incrementNumMessToRead).toHaveBeenCalledTimes(raised);
-      expect(orders.refreshOrdersAfterModification).toHaveBeenCalledTimes(raised);
+      expect(announced).toEqual(Array(raised).fill('sendOrderMessage'));
       expect(toasts).toEqual(shown);
     });
 
-    it.each([
-      ['a user with the therapy module', 501, true, 1],
-      ['a user without it', 501, false, 0],
-      ['a guest', 0, true, 0],
-    ])('a therapy change for %s', async (_who, userID, moduloAderenza, reloads) => {
-      const { client, current, terapia, toasts } = setUp({ userID, moduloAderenza });
+    it('a therapy change is announced and its text shown', async () => {
+      const { client, current, announced, toasts } = setUp();
       await client.initialize();
       current().emit('sendTerapia', 'Terapia aggiornata');
       await flush();
-      expect(terapia.loadTerapie).toHaveBeenCalledTimes(reloads);
+      expect(announced).toEqual(['sendTerapia']);
       expect(toasts).toEqual(['Terapia aggiornata']);
     });
 

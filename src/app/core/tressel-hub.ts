@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { Overlays } from './overlays';
-import { OrderService } from '../booking/order-service';
-import { TherapyLoader } from '../therapy/therapy-loader';
 import { ENVIRONMENT } from './config/environment';
 import { reason } from './dati/api';
 import { DatiProvider } from './dati/dati-provider';
 import { Events } from './events';
 import { HUB_CONNECTION_BUILDER, type HubConnectionLike } from './hub-connection';
+import { HubMessages } from './hub-messages';
 import { shownText } from './shown-text';
 
 export const HUB_PING_MS = 60_000;
@@ -33,8 +32,7 @@ interface Subscription {
 export class TresselHubProvider {
   private readonly env = inject(ENVIRONMENT);
   private readonly dati = inject(DatiProvider);
-  private readonly orders = inject(OrderService);
-  private readonly therapy = inject(TherapyLoader);
+  private readonly messages = inject(HubMessages);
   private readonly overlays = inject(Overlays);
   private readonly build = inject(HUB_CONNECTION_BUILDER);
 
@@ -268,8 +266,7 @@ export class TresselHubProvider {
       console.log('sendOrderMessage without a logged-in user: dropped');
       return;
     }
-    this.orders.incrementNumMessToRead();
-    this.orders.refreshOrdersAfterModification();
+    this.messages.announce('sendOrderMessage', payload);
     const message = payload && typeof payload === 'object' ? (payload as { message?: unknown }).message : undefined;
     void this.toast('Messaggio prenotazione :' + shownText(message));
   }
@@ -281,14 +278,7 @@ export class TresselHubProvider {
   }
 
   private onTerapia(payload: unknown): void {
-    const app = this.dati.AppData();
-    // a guest has no therapies to check, and the therapies live only with the therapy module
-    if (app.userID > 0 && app.moduloAderenza) {
-      this.therapy
-        .get()
-        .then((terapia) => terapia.loadTerapie())
-        .catch((err: unknown) => console.error('Therapies not reloaded:', reason(err)));
-    }
+    this.messages.announce('sendTerapia', payload);
     this.onText('sendTerapia', payload);
   }
 

@@ -14,7 +14,7 @@ import { forkJoin, take } from 'rxjs';
 import { ENVIRONMENT } from '../core/config/environment';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { InAppBrowserService } from '../platform/in-app-browser';
-import { telAddress } from '../booking/servizi/catalogue';
+import { telAddress } from '../shared/contact-addresses';
 import { type Farmacia, type OrariStore, type RigaOrario, mapOrari } from './farmacia';
 import { FarmaciaOrariComponent } from './farmacia-orari';
 import { siteAddress, whatsappLink } from './pharmacy-rules';

@@ -9,7 +9,7 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import { LIST_PAGE_SIZE } from '../core/dati/paging';
 import { BannerScreen } from '../core/records/banner';
 import { GeolocationService } from '../platform/geolocation';
-import { coordinateText, readDecimal } from '../shared/geo';
+import { coordinateText, readDecimal } from '../platform/geo';
 import { createLoadState } from '../shared/load-state';
 import { type Farmacia, buildFarmacia } from './farmacia';
 import { MapViewComponent } from './map-view';

@@ -1,6 +1,6 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
 import leafletCss from 'leaflet/dist/leaflet.css' with { loader: 'text' };
-import type { MapHandle, MapOptions, MapPin, PinLayer, PinSpec } from './map-adapter';
+import type { MapHandle, MapOptions, MapPin, PinLayer, PinSpec } from './map-records';
 
 /** What the tile policy asks to show beside the map. */
 const ATTRIBUTION = '&copy; <a href="https://www.openstreetmap.org/copyright" target="_blank" rel="noopener">OpenStreetMap</a>';

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildEnvironment } from '../../environments/environment-record';
 import { ENVIRONMENT } from '../core/config/environment';
 import { buildFarmacia } from './farmacia';
-import { MAP_ADAPTER, type MapHandle, type MapOptions, type PinSpec } from './map-adapter';
+import { MAP_ADAPTER } from './map-adapter';
+import type { MapHandle, MapOptions, PinSpec } from './map-records';
 import { MapViewComponent } from './map-view';
 import { CollapsableFabComponent } from './collapsable-fab';
 

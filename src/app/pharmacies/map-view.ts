@@ -19,7 +19,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../core/config/environment';
 import type { Farmacia } from './farmacia';
-import { MAP_ADAPTER, type MapHandle, type MapOptions, type MapPin, type PinIcon, type PinLayer } from './map-adapter';
+import { MAP_ADAPTER } from './map-adapter';
+import type { MapHandle, MapOptions, MapPin, PinIcon, PinLayer } from './map-records';
 import { pinPosition } from './pharmacy-rules';
 
 export const PHARMACY_PIN: PinIcon = { url: 'assets/icon/gps.svg', size: [29.5, 40.5], anchor: [12, 41], popupAnchor: [1, -34] };

@@ -1,4 +1,4 @@
-import { readDecimal } from '../shared/geo';
+import { readDecimal } from '../platform/geo';
 import type { Farmacia, StoreToday } from './farmacia';
 
 const clocks = new Map<string, Intl.DateTimeFormat>();

@@ -3,7 +3,7 @@
 // service confirms the payment, or declines it for the card number 4000 0000 0000 0002 or while
 // `window.__cardFake.decline` is set (for saved cards).
 import { environment } from '../../environments/environment';
-import type { CardClient, CardConfirmation, CardEntry } from './card-payment';
+import type { CardClient, CardConfirmation, CardEntry } from './card-records';
 
 const DECLINED_NUMBER = '4000000000000002';
 

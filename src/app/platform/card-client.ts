@@ -1,7 +1,7 @@
 // The card service's browser client, loaded on first use. The browser-test build replaces this file
 // with card-client.e2e.ts (angular.json), so the release build carries no fake.
 import type { StripeCardElement } from '@stripe/stripe-js';
-import type { CardClient, CardConfirmation, CardEntry, CardHolder } from './card-payment';
+import type { CardClient, CardConfirmation, CardEntry, CardHolder } from './card-records';
 
 function outcome(result: { paymentIntent?: { id: string; status: string; payment_method?: unknown }; error?: { message?: string } }): CardConfirmation {
   const intent = result.paymentIntent;

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
-import { type Coordinates, readCoordinates } from '../shared/geo';
+import { type Coordinates, readCoordinates } from './geo';
 import { PlatformInfo } from './platform-info';
 
 /** The position plugin; a token so that tests can hand in a fake. */

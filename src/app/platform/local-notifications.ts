@@ -6,8 +6,8 @@ import {
   type DeliveredNotificationSchema,
   type LocalNotificationSchema,
 } from '@capacitor/local-notifications';
-import { ENVIRONMENT } from '../core/config/environment';
 import { PlatformInfo } from './platform-info';
+import { PLATFORM_SETTINGS } from './platform-settings';
 
 export type {
   ActionPerformed as LocalNotificationAction,
@@ -80,7 +80,7 @@ interface FakeDeviceSwitch {
 @Injectable({ providedIn: 'root' })
 export class LocalNotificationsService {
   private readonly platform = inject(PlatformInfo);
-  private readonly env = inject(ENVIRONMENT);
+  private readonly settings = inject(PLATFORM_SETTINGS);
   private plugin: ReminderPlugin = inject(LOCAL_NOTIFICATIONS_PLUGIN);
   private fake: Promise<ReminderDevice | null> | null = null;
 
@@ -113,7 +113,7 @@ export class LocalNotificationsService {
 
   /** The phone reminders go to; null in a browser, where nothing is scheduled. */
   reminderDevice(): Promise<ReminderDevice | null> {
-    if (this.env.testHooks) {
+    if (this.settings.testHooks) {
       const wanted = (globalThis as { __fakeDevice?: FakeDeviceSwitch }).__fakeDevice;
       if (wanted?.platform) return (this.fake ??= this.useRecorder(wanted.platform));
       // the fake phone of the browser-test build schedules into the recorder too, never the web plugin

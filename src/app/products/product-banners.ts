@@ -7,7 +7,7 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import { LoadingService } from '../core/loading-service';
 import type { Banner } from '../core/records/banner';
 import { InAppBrowserService } from '../platform/in-app-browser';
-import { isAppPath } from '../shell/banner-action';
+import { isAppAddress } from '../core/app-address';
 import { type Prodotto, buildProdotto } from '../shared/product/prodotto';
 
 /** The banner taps and the product sheet of the product pages; the strip has counted the tap already. */
@@ -43,7 +43,7 @@ export class ProductBanners {
 
   goToPage(link: string): void {
     // a banner's address comes from the back end: only the app's own routes are followed
-    if (!isAppPath(link)) {
+    if (!isAppAddress(link)) {
       console.warn('Banner page refused: not an app address');
       return;
     }

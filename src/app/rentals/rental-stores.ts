@@ -1,5 +1,5 @@
 import type { NoleggioCard } from '../core/dati/dati-state';
-import { filterRows, nextDateValue, sortRows } from '../booking/scegli-farmacia/store-list';
+import { filterRows, nextDateValue, sortRows } from '../shared/store-rows';
 import type { StoreItem } from '../shared/store-item';
 
 /** What the chooser's mode asks of the search: the day search or the rental search, its flag, and whether distance may order. */

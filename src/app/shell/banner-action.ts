@@ -9,11 +9,7 @@ import { LoadingService } from '../core/loading-service';
 import type { Banner } from '../core/records/banner';
 import { InAppBrowserService } from '../platform/in-app-browser';
 import { type ProductItem, buildProductItem } from '../shared/product/prodotto';
-
-/** An in-app route path: a banner never leads outside the app's own addresses. */
-export function isAppPath(value: unknown): value is string {
-  return typeof value === 'string' && value.startsWith('/') && !value.startsWith('//') && !value.includes('\\');
-}
+import { isAppAddress } from '../core/app-address';
 
 /** What a tapped banner does; every banner strip of the app hands its taps here. */
 @Injectable({ providedIn: 'root' })
@@ -42,7 +38,7 @@ export class BannerAction {
         );
         break;
       case 'Page':
-        if (!isAppPath(banner.linkDestinazione)) {
+        if (!isAppAddress(banner.linkDestinazione)) {
           console.warn('Banner page refused: not an app address');
           break;
         }

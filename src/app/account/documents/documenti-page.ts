@@ -19,7 +19,7 @@ import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoginSession } from '../../core/login-session';
 import { FilesService } from '../../platform/files';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
-import { displayDate } from '../display-date';
+import { displayDate } from '../../shared/display-date';
 import { CircularProgressComponent } from './circular-progress';
 import { type Documento, contentTypeFor, localFileName, progressPercent, userFolder } from './document-files';
 

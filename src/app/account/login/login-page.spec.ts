@@ -9,8 +9,8 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
+import { LoginSession } from '../../core/login-session';
 import { TresselHubProvider } from '../../core/tressel-hub';
-import { TerapiaProvider } from '../../therapy/terapia-provider';
 import { LoginPage } from './login-page';
 
 @Component({ template: '<p>elsewhere</p>' })
@@ -58,7 +58,6 @@ async function setUp(address = '/tabs/login', options: { login?: Reply; moduloAd
     dismiss: vi.fn(async () => void calls.push('dismiss')),
   };
   const hub = { join: vi.fn((_store: string, _user: string) => void calls.push('join')) };
-  const terapia = { loadTerapie: vi.fn(async (_flag: boolean) => void calls.push('loadTerapie')) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([
@@ -76,17 +75,18 @@ async function setUp(address = '/tabs/login', options: { login?: Reply; moduloAd
       { provide: ToastController, useValue: overlay(toasts) },
       { provide: LoadingService, useValue: loading },
       { provide: TresselHubProvider, useValue: hub },
-      { provide: TerapiaProvider, useValue: terapia },
     ],
   });
   const harness = await RouterTestingHarness.create();
   const page = await harness.navigateByUrl(address, LoginPage);
   const router = TestBed.inject(Router);
   const navigations = vi.spyOn(router, 'navigateByUrl');
+  const announced = vi.fn();
+  TestBed.inject(LoginSession).loginReady$.subscribe(announced);
   const fill = (email: string, password: string) => {
     page['form'].setValue({ email, password });
   };
-  return { page, harness, router, navigations, dati, alerts, toasts, loading, hub, terapia, calls, fill, record };
+  return { page, harness, router, navigations, dati, alerts, toasts, loading, hub, announced, calls, fill, record };
 }
 
 describe('LoginPage', () => {
@@ -155,17 +155,15 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['therapy module on', true, false, 1],
-    ['therapy module off', false, false, 0],
-    ['token renewal failed', true, true, 0],
-  ])('the therapies reload after the token renewal: %s', async (_label, moduloAderenza, initFails, reloads) => {
-    const { page, fill, terapia, router, calls } = await setUp('/login', { moduloAderenza, initFails });
+    ['token renewed', false, 1],
+    ['token renewal failed', true, 0],
+  ])('the login is announced once the store is refreshed: %s', async (_label, initFails, announcements) => {
+    const { page, fill, announced, router, calls } = await setUp('/login', { moduloAderenza: true, initFails });
     fill('mario.rossi@example.it', PASSWORD);
     await page.formSubmit();
     await vi.waitFor(() => expect(calls).toContain('initializeApp'));
     await new Promise((r) => setTimeout(r, 0));
-    expect(terapia.loadTerapie).toHaveBeenCalledTimes(reloads);
-    if (reloads) expect(terapia.loadTerapie).toHaveBeenCalledWith(true);
+    expect(announced).toHaveBeenCalledTimes(announcements);
     if (initFails) expect(console.error).toHaveBeenCalledWith('ERROR initialize app after logn');
     // the user is in either way
     expect(router.url).toBe('/tabs/home');

@@ -22,14 +22,15 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { Observable, filter, firstValueFrom } from 'rxjs';
+import { isAppAddress } from '../../core/app-address';
 import { ApiReply, isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
+import { LoginSession } from '../../core/login-session';
 import { TresselHubProvider } from '../../core/tressel-hub';
-import { TerapiaProvider } from '../../therapy/terapia-provider';
 import { ForgotPasswordSheet } from './forgot-password-sheet';
-import { afterLoginAddress, isAppAddress } from './return-address';
-import { stripSpacesValidator } from './strip-spaces-validator';
+import { afterLoginAddress } from './return-address';
+import { stripSpacesValidator } from '../../shared/strip-spaces-validator';
 
 /** The one refusal with an explanation of its own: the address is not confirmed yet. */
 export const NOT_VERIFIED = 'Utente non verificato';
@@ -68,7 +69,7 @@ export class LoginPage {
   private readonly toasts = inject(ToastController);
   private readonly loading = inject(LoadingService);
   private readonly hub = inject(TresselHubProvider);
-  private readonly terapia = inject(TerapiaProvider);
+  private readonly session = inject(LoginSession);
 
   protected readonly form = inject(NonNullableFormBuilder).group({
     email: ['', [Validators.required, stripSpacesValidator]],
@@ -145,12 +146,7 @@ export class LoginPage {
     });
     this.dati
       .initializeApp(false)
-      .then(() => {
-        const record = this.dati.AppData();
-        if (record.moduloAderenza && record.userID > 0) {
-          this.terapia.loadTerapie(true).catch((err: unknown) => console.error('Therapies not loaded:', reason(err)));
-        }
-      })
+      .then(() => this.session.announceLogin())
       .catch(() => console.error('ERROR initialize app after logn'));
     void this.hub.join(this.dati.AppData().storeCode, String(user['id']));
     // the login leaves the history, so Back does not come here again

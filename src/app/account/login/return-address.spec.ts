@@ -1,4 +1,5 @@
-import { HOME_ADDRESS, afterLoginAddress, isAppAddress } from './return-address';
+import { isAppAddress } from '../../core/app-address';
+import { HOME_ADDRESS, afterLoginAddress } from './return-address';
 
 describe('the address a login returns to', () => {
   it.each([

@@ -11,7 +11,7 @@ import { isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoginSession } from '../../core/login-session';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
-import { displayDate } from '../display-date';
+import { displayDate } from '../../shared/display-date';
 import { type Notifica, labelColour, notificationTarget } from './notification-targets';
 
 /** The pharmacy's messages for the user; opening the page marks them read, a tap opens what one is about. */

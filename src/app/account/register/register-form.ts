@@ -1,8 +1,8 @@
 import { FormControl, FormGroup, Validators, type ValidatorFn } from '@angular/forms';
 import { parse } from 'date-fns';
 import type { AppData } from '../../core/records/app-data';
-import { stripSpacesValidator } from '../login/strip-spaces-validator';
 import { TEXT_LIMITS, maxLengthRule, taxCodeValidator } from '../../shared/forms/text-rules';
+import { stripSpacesValidator } from '../../shared/strip-spaces-validator';
 
 export type RegisterMode = 'new' | 'unconfirmed' | 'profile';
 

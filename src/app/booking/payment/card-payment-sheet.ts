@@ -18,7 +18,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline, warningOutline } from 'ionicons/icons';
-import { CardPaymentService, type CardClient, type CardConfirmation, type CardEntry } from '../../platform/card-payment';
+import { CardPaymentService } from '../../platform/card-payment';
+import type { CardClient, CardConfirmation, CardEntry } from '../../platform/card-records';
 import { notPaid, type SavedCard } from './payment-records';
 import { PaymentService } from './payment-service';
 

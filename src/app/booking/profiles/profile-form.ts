@@ -2,8 +2,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { format, isValid, parse } from 'date-fns';
 import type { DateValue } from '../../core/records/build';
 import type { UserProfile } from '../../core/records/user-profile';
-import { stripSpacesValidator } from '../../account/login/strip-spaces-validator';
 import { taxCodeValidator } from '../../shared/forms/text-rules';
+import { stripSpacesValidator } from '../../shared/strip-spaces-validator';
 
 export type ProfileAction = 'edit' | 'new';
 

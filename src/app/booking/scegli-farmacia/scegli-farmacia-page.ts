@@ -34,13 +34,13 @@ import type { Servizio } from '../../core/records/servizio';
 import { GeolocationService } from '../../platform/geolocation';
 import { InAppBrowserService } from '../../platform/in-app-browser';
 import { BannerStripComponent } from '../../shared/banner-strip/banner-strip';
-import type { Coordinates } from '../../shared/geo';
+import type { Coordinates } from '../../platform/geo';
 import { createLoadState } from '../../shared/load-state';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import { type StoreItem, buildStoreItem } from '../../shared/store-item';
-import { telAddress } from '../servizi/catalogue';
+import { telAddress } from '../../shared/contact-addresses';
 import { slotFromWire } from '../servizi-slot/slot-plan';
-import { type OrderBy, listRows, mergePage, nextDateText } from './store-list';
+import { type OrderBy, listRows, mergePage, nextDateText } from '../../shared/store-rows';
 
 type Completable = { target: { complete(): void } } | undefined;
 

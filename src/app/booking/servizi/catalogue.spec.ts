@@ -1,5 +1,6 @@
 import { buildServizio } from '../../core/records/servizio';
-import { bookingPath, buildCatalogue, chatAddress, isNewService, routeCategoryId, telAddress, validPhoneNumber } from './catalogue';
+import { chatAddress, telAddress } from '../../shared/contact-addresses';
+import { bookingPath, buildCatalogue, isNewService, routeCategoryId, validPhoneNumber } from './catalogue';
 
 const day = (y: number, m: number, d: number, h = 12) => new Date(y, m - 1, d, h);
 const text = (d: Date) =>

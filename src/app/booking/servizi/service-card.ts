@@ -28,7 +28,8 @@ import { InAppBrowserService } from '../../platform/in-app-browser';
 import { SanitizeHtmlPipe } from '../../shared/pipes/sanitize-html-pipe';
 import { SanitizeRichHtmlPipe } from '../../shared/pipes/sanitize-rich-html-pipe';
 import { RichLinksDirective } from '../../shared/sanitize/rich-links-directive';
-import { chatAddress, telAddress, validPhoneNumber } from './catalogue';
+import { chatAddress, telAddress } from '../../shared/contact-addresses';
+import { validPhoneNumber } from './catalogue';
 
 const PLAYABLE = new Set(['video/mp4', 'video/ogg', 'video/webm']);
 let registered = false;

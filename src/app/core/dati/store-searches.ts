@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import { coordinateText } from '../../shared/geo';
+import { coordinateText } from '../../platform/geo';
 import type { Configurazione } from '../records/configurazione';
 import type { Servizio } from '../records/servizio';
 import { type ApiReply, path } from './api';

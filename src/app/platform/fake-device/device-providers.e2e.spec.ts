@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ENVIRONMENT } from '../../core/config/environment';
+import { PLATFORM_SETTINGS } from '../platform-settings';
 import { PlatformInfo } from '../platform-info';
 import { PushNotificationsService, type PushListeners } from '../push-notifications';
 import { deviceProviders } from './device-providers.e2e';
@@ -9,7 +9,7 @@ import { FakePlatformInfo } from './fake-facilities';
 type DeviceApi = { tapPush(n: unknown): void; asked(): string[] };
 
 function inject(testHooks: boolean) {
-  TestBed.configureTestingModule({ providers: [{ provide: ENVIRONMENT, useValue: { testHooks } }, ...deviceProviders] });
+  TestBed.configureTestingModule({ providers: [{ provide: PLATFORM_SETTINGS, useValue: { testHooks } }, ...deviceProviders] });
   return { platform: TestBed.inject(PlatformInfo), push: TestBed.inject(PushNotificationsService) };
 }
 

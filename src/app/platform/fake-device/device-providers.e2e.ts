@@ -1,5 +1,5 @@
 import { inject, type Provider, type Type } from '@angular/core';
-import { ENVIRONMENT } from '../../core/config/environment';
+import { PLATFORM_SETTINGS } from '../platform-settings';
 import { AppLifecycleService } from '../app-lifecycle';
 import { AppSettingsService } from '../app-settings';
 import { BarcodeService } from '../barcode';
@@ -59,6 +59,6 @@ export const deviceProviders: Provider[] = [
   { provide: FakeDevice, useFactory: () => new FakeDevice() },
   ...FAKE_FACILITIES.map(([real, fake]) => ({
     provide: real,
-    useFactory: () => (inject(ENVIRONMENT).testHooks && fakeDeviceOn() ? new fake() : new real()),
+    useFactory: () => (inject(PLATFORM_SETTINGS).testHooks && fakeDeviceOn() ? new fake() : new real()),
   })),
 ];

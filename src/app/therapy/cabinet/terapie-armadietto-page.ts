@@ -21,7 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, medical } from 'ionicons/icons';
 import { map } from 'rxjs';
-import { displayDate } from '../../account/display-date';
+import { displayDate } from '../../shared/display-date';
 import { ExtrasService } from '../../core/extras-service';
 import type { Medicina } from '../records/medicina';
 import type { ProfiloTerapia } from '../records/profilo';

@@ -13,7 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { createOutline, medical } from 'ionicons/icons';
-import { displayDate } from '../../account/display-date';
+import { displayDate } from '../../shared/display-date';
 import { ExtrasService } from '../../core/extras-service';
 import { isMedicina, summaryInstructionLine } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';

@@ -1,6 +1,6 @@
 // The adherence report's figures and the lines it shows, apart from the page so they can be checked alone.
 import { subDays, subMonths } from 'date-fns';
-import { displayDate } from '../../account/display-date';
+import { displayDate } from '../../shared/display-date';
 import type { Medicazione } from '../records/medicazione';
 import type { RapportoGiorno } from '../records/screen-records';
 

@@ -1,6 +1,6 @@
-import { buildStoreItem } from '../../shared/store-item';
-import { slotFromWire } from '../servizi-slot/slot-plan';
-import { listRows, mergePage } from './store-list';
+import { buildStoreItem } from './store-item';
+import { slotFromWire } from '../booking/servizi-slot/slot-plan';
+import { listRows, mergePage } from './store-rows';
 
 const receivedSlot = (raw: Record<string, unknown>) => slotFromWire(raw)!;
 

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
-import { parseWireDate } from '../../core/dati/dataset-loaders';
-import { type StoreItem } from '../../shared/store-item';
-import { distanceForSort } from '../../shared/geo';
+import { parseWireDate } from '../core/dati/dataset-loaders';
+import { type StoreItem } from './store-item';
+import { distanceForSort } from '../platform/geo';
 
 export type OrderBy = 'distance' | 'date';
 
