@@ -51,6 +51,21 @@ export interface RecordedReminder {
   allowWhileIdle?: boolean;
 }
 
+/** The earliest (profile, time) groups of the household still to ring, as the back end holds them. */
+export function nextGroups(profiles: any[], now: number, max = 20): { nome: string; at: string; ids: number[] }[] {
+  const groups = new Map<string, { nome: string; at: string; ids: number[] }>();
+  for (const p of profiles) {
+    for (const d of p.medicazioni) {
+      if (!d.toSchedule || (d.stato !== 0 && d.stato !== 2) || new Date(d.oraProgrammata).getTime() <= now) continue;
+      const key = d.idNotifica + '@' + d.oraProgrammata;
+      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] as number[] };
+      g.ids.push(d.id);
+      groups.set(key, g);
+    }
+  }
+  return [...groups.values()].sort((a, b) => a.at.localeCompare(b.at)).slice(0, max);
+}
+
 /** Makes the app believe it runs on a phone of this kind, whose notification centre the test reads. */
 export async function fakePhone(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
   await page.addInitScript((p) => ((window as any).__fakeDevice = { platform: p }), platform);
