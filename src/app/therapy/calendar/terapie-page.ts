@@ -44,6 +44,7 @@ import { avatarSrc, hideImage } from '../sheets/avatar';
 import { CalendarState, oggiSide } from './calendar-state';
 import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
+import { FROM_CALENDAR } from '../medicine/medicine-rules';
 
 const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
@@ -230,8 +231,9 @@ export class TerapiePage implements OnInit {
     this.stamp.update((n) => n + 1);
     if (!data) return;
     this.extras.setExtras(data.data);
-    const url = data.tipo === 'Info' ? '/tabs/terapie/terapie-medicina' : '/tabs/terapie/terapie-medicina/terapie-medicina-modifica';
-    void this.router.navigateByUrl(url);
+    if (data.tipo === 'Info') void this.router.navigateByUrl('/tabs/terapie/terapie-medicina');
+    // no detail page lies below: a save there comes back here
+    else void this.router.navigateByUrl('/tabs/terapie/terapie-medicina/terapie-medicina-modifica', { state: FROM_CALENDAR });
   }
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
