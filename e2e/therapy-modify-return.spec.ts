@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, storeDemoCustomer } from './support/app';
 import { resetBackend } from './support/backend';
-import { heldTherapy, therapyPosted } from './support/therapy';
+import { openCalendar, showTomorrow, therapyPosted } from './support/therapy';
 
 const detail = (page: Page) => page.locator('app-terapie-medicina');
 const modifica = (page: Page) => page.locator('app-terapie-medicina-modifica');
@@ -9,17 +8,8 @@ const caption = (page: Page) => page.locator('[data-test="therapy-caption"]');
 
 /** The calendar of the demo customer, the due doses' sheet closed, on tomorrow: its first dose's sheet open. */
 async function openTomorrowsFirstDose(page: Page): Promise<string> {
-  await openApp(page);
-  await storeDemoCustomer(page);
-  await openApp(page);
-  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
-  await page.locator('ion-tab-button[tab="terapie"]').click();
-  const due = page.locator('ion-modal#show-meds');
-  await expect(due).toBeVisible();
-  await due.locator('[data-test="due-close"]').click();
-  await expect(due).toHaveCount(0);
-  await page.locator('[data-test="day-slider"]').evaluate((el: any) => el.swiper.slideNext(0));
-  await expect(caption(page)).toContainText('Domani');
+  await openCalendar(page);
+  await showTomorrow(page);
   const row = page.locator('swiper-slide.swiper-slide-active [data-test="day-detail"] [data-test="dose-row"]').first();
   const name = (await row.locator('[data-test="dose-name"]').textContent())!.trim();
   await row.click();

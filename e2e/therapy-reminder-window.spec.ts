@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { startupComplete, storeDemoCustomer } from './support/app';
 import { resetBackend, setFaults } from './support/backend';
 import { pauseApp, resumeApp, useFakeDevice } from './support/fake-device';
-import { fakePhone, heldTherapy, household, nextGroups, recordedReminders, type RecordedReminder } from './support/therapy';
+import { fakePhone, household, nextGroups, openCalendar, recordedReminders, showTomorrow, type RecordedReminder } from './support/therapy';
 
 const DAY = 86_400_000;
 const doseTimes = (list: RecordedReminder[]) => list.filter((r) => r.title === 'Promemoria' && r.allowWhileIdle).map((r) => r.at);
@@ -49,18 +49,9 @@ test.describe('a dose marked while the list cannot be reloaded', () => {
 
   async function openTomorrow(page: Page): Promise<void> {
     await fakePhone(page, 'android');
-    await openApp(page);
-    await storeDemoCustomer(page);
-    await openApp(page);
-    await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
+    await openCalendar(page);
     await expect.poll(async () => (await recordedReminders(page)).length).toBeGreaterThan(0);
-    await page.locator('ion-tab-button[tab="terapie"]').click();
-    const due = page.locator('ion-modal#show-meds');
-    await expect(due).toBeVisible();
-    await due.locator('[data-test="due-close"]').click();
-    await expect(due).toHaveCount(0);
-    await page.locator('[data-test="day-slider"]').evaluate((el: any) => el.swiper.slideNext(0));
-    await expect(page.locator('[data-test="therapy-caption"]')).toContainText('Domani');
+    await showTomorrow(page);
   }
 
   const shownDay = (page: Page) => page.locator('swiper-slide.swiper-slide-active [data-test="day-detail"]');

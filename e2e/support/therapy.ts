@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER_RECORD, openApp } from './app';
 import { BACKEND } from './backend';
 
 /** A household of any size for the demo customer, in place of the demo one. */
@@ -79,4 +80,24 @@ export function recordedReminders(page: Page): Promise<RecordedReminder[]> {
 /** The Android channels created on the fake phone. */
 export function recordedChannels(page: Page): Promise<{ id: string; name: string; sound?: string }[]> {
   return page.evaluate(() => ((window as any).__reminders ? (window as any).__reminders.channels : []));
+}
+
+/** The demo customer logged in on the therapy tab, the sheet of the doses due now closed. */
+export async function openCalendar(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
+  await openApp(page);
+  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
+  await page.locator('ion-tab-button[tab="terapie"]').click();
+  const due = page.locator('ion-modal#show-meds');
+  await expect(due).toBeVisible();
+  await due.locator('[data-test="due-close"]').click();
+  await expect(due).toHaveCount(0);
+}
+
+/** The calendar moved on to tomorrow, where nothing is due yet. */
+export async function showTomorrow(page: Page): Promise<void> {
+  await page.locator('[data-test="day-slider"]').evaluate((el: any) => el.swiper.slideNext(0));
+  await expect(page.locator('[data-test="therapy-caption"]')).toContainText('Domani');
 }

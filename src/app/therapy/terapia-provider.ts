@@ -112,6 +112,7 @@ export class TerapiaProvider {
 
   /** Raised when a logout drops the user's data, so that late replies of before are dropped too. */
   private epoch = 0;
+  private dayChange?: ReturnType<typeof setTimeout>;
   private readonly reloads = new CoalescedRuns<ProfiloTerapia[], number>((medicine) => this.reload(new Set(medicine)));
 
   constructor() {
@@ -181,9 +182,7 @@ export class TerapiaProvider {
 
   /** Counts the due dose groups, tells the tab shell, and follows a pending reminder tap. */
   checkPromemoria(): void {
-    const count = this.getMedicazioniOggi(new Date()).length;
-    this._numMedicineToTake.set(count);
-    this.events.publish('terapie:updated', count);
+    this.count();
     const tapped = this.currentLocalNotification;
     if (tapped) {
       this.currentLocalNotification = null;
@@ -324,6 +323,17 @@ export class TerapiaProvider {
   }
 
   // ---- inner workings
+
+  /** The count and its announcement; counted again when the day changes, as yesterday's doses then fall away. */
+  private count(): void {
+    const now = new Date();
+    const count = this.getMedicazioniOggi(now).length;
+    this._numMedicineToTake.set(count);
+    this.events.publish('terapie:updated', count);
+    clearTimeout(this.dayChange);
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.dayChange = setTimeout(() => this.count(), midnight.getTime() - now.getTime() + 1000);
+  }
 
   private async onVersion(reply: ApiReply<{ versione?: string | number }>, owner: Ownership): Promise<void> {
     if (!this.owns(owner) || !isOk(reply)) {
@@ -502,10 +512,14 @@ export class TerapiaProvider {
 
   private async dropUserData(): Promise<void> {
     this.epoch++;
+    clearTimeout(this.dayChange);
     const hadData = this.profili().length > 0 || this.numMedicineToTake() !== 0;
     this._profili.set([]);
     this._currentProfile.set(EMPTY_PROFILE);
+    // the reminder sound is the device's setting, not the customer's: it stays
+    const sound = this.datiTerapia.suoneriaDefault;
     this.datiTerapia = new DatiTerapia();
+    if (sound) this.datiTerapia.suoneriaDefault = sound;
     this.currentLocalNotification = null;
     this.loadedFromStorage = false;
     if (hadData) {
@@ -514,12 +528,12 @@ export class TerapiaProvider {
     }
     // the previous user's reminders must not ring: a run over no profiles cancels them all
     this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not cancelled at logout', reason(err)));
-    for (const key of [StorageKeys.DATITERAPIA, StorageKeys.PROFILITERAPIA]) {
-      try {
-        await this.storage.remove(key);
-      } catch {
-        // the store is not open yet: nothing of this run was written either
-      }
+    try {
+      await this.storage.remove(StorageKeys.PROFILITERAPIA);
+      if (sound) await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
+      else await this.storage.remove(StorageKeys.DATITERAPIA);
+    } catch {
+      // the store is not open yet: nothing of this run was written either
     }
   }
 }

@@ -18,6 +18,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addDays, format, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -45,6 +46,7 @@ import { CalendarState, oggiSide } from './calendar-state';
 import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
 import { FROM_CALENDAR } from '../medicine/medicine-rules';
+import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/dose-notices';
 
 const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
@@ -73,6 +75,7 @@ export class TerapiePage implements OnInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
   private readonly platform = inject(PlatformInfo);
   private readonly settings = inject(AppSettingsService);
   private readonly lifecycle = inject(AppLifecycleService);
@@ -279,7 +282,10 @@ export class TerapiePage implements OnInit {
     });
     await sheet.present();
     await sheet.onDidDismiss();
-    if (next) await (next as () => Promise<void>)();
+    if (!next) return;
+    // every dose of the time already taken or skipped: nothing to ask or post, but say so
+    if (stillOpen(group.meds).length === 0) return void showNotice(this.toasts, this.translate, NOTHING_LEFT_IN_GROUP);
+    await (next as () => Promise<void>)();
   }
 
   private async takeGroup(group: OraMedicazioni): Promise<void> {
@@ -291,7 +297,10 @@ export class TerapiePage implements OnInit {
   private postGroup(group: OraMedicazioni, stato: number, time?: Date): void {
     const doses = stillOpen(group.meds);
     if (doses.length === 0) return;
-    this.terapia.updateMedicazioni(doses, stato, time).catch((err: unknown) => console.error('Group of doses not updated:', reason(err)));
+    this.terapia.updateMedicazioni(doses, stato, time).catch((err: unknown) => {
+      console.error('Group of doses not updated:', reason(err));
+      noticeIfNotSent(this.toasts, this.translate, err);
+    });
   }
 
   // --- profiles, login, advice -----------------------------------------------------------------
