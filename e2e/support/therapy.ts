@@ -83,17 +83,22 @@ export function recordedChannels(page: Page): Promise<{ id: string; name: string
 }
 
 /** The demo customer logged in on the therapy tab, the sheet of the doses due now closed. */
-export async function openCalendar(page: Page): Promise<void> {
+export async function openCalendar(page: Page, language = 'it'): Promise<void> {
+  await openDueDoses(page, language);
+  const due = page.locator('ion-modal#show-meds');
+  await due.locator('[data-test="due-close"]').click();
+  await expect(due).toHaveCount(0);
+}
+
+/** The demo customer logged in, in that language, on the therapy tab, which opens on the doses due now. */
+export async function openDueDoses(page: Page, language = 'it'): Promise<void> {
   await openApp(page);
   await page.waitForLoadState('networkidle');
-  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
+  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), { ...DEMO_CUSTOMER_RECORD, language });
   await openApp(page);
   await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
   await page.locator('ion-tab-button[tab="terapie"]').click();
-  const due = page.locator('ion-modal#show-meds');
-  await expect(due).toBeVisible();
-  await due.locator('[data-test="due-close"]').click();
-  await expect(due).toHaveCount(0);
+  await expect(page.locator('ion-modal#show-meds')).toBeVisible();
 }
 
 /** The calendar moved on to tomorrow, where nothing is due yet. */

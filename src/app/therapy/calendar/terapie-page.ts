@@ -27,6 +27,7 @@ import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
+import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../core/storage-service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { AppSettingsService } from '../../platform/app-settings';
@@ -76,6 +77,7 @@ export class TerapiePage implements OnInit {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(PlatformInfo);
   private readonly settings = inject(AppSettingsService);
   private readonly lifecycle = inject(AppLifecycleService);
@@ -241,6 +243,12 @@ export class TerapiePage implements OnInit {
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
   private async showMeds(): Promise<void> {
+    // a sheet already up (the start's banners) goes first: a sheet opened over it traps the focus in a loop
+    const below = this.overlays.top('ion-modal') as (HTMLElement & { onDidDismiss?: () => Promise<unknown> }) | undefined;
+    if (below?.onDidDismiss) {
+      void below.onDidDismiss().then(() => (this.terapia.getMedicazioniOggi(new Date()).length > 0 ? this.showMeds() : undefined));
+      return;
+    }
     const sheet = await this.modals.create({ component: TerapieMedicazionePage, id: 'show-meds' });
     await sheet.present();
     void sheet.onDidDismiss().then(async () => {
