@@ -135,7 +135,9 @@ export class HealthCardPage implements OnInit {
     const card = this.healthCard as unknown as Record<string, unknown>;
     const controls: Record<string, FormControl> = {};
     for (const key of CARD_CONTROLS) controls[key] = new FormControl<any>(card[key] ?? (key === 'peso' || key === 'altezza' || key === 'imc' ? '' : null));
-    // a folder without a card has no owner yet: the card is the logged-in user's
+    // a folder without a card has no owner yet: the card is the logged-in user's. The save names its
+    // owner only through this id (the request carries the store's token, not the customer's), so 0
+    // would leave the back end a card of nobody
     if (!card['clientID']) {
       const app = this.dati.AppData();
       controls['clientID'].setValue(app.userID);
