@@ -242,11 +242,12 @@ export class TerapiePage implements OnInit {
   }
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
-  private async showMeds(): Promise<void> {
-    // a sheet already up (the start's banners) goes first: a sheet opened over it traps the focus in a loop
+  private async showMeds(closed?: Element): Promise<void> {
+    // a sheet already up (the start's banners) goes first: a sheet opened over it traps the focus in a
+    // loop. The one just closed may linger in the page for a moment.
     const below = this.overlays.top('ion-modal') as (HTMLElement & { onDidDismiss?: () => Promise<unknown> }) | undefined;
-    if (below?.onDidDismiss) {
-      void below.onDidDismiss().then(() => (this.terapia.getMedicazioniOggi(new Date()).length > 0 ? this.showMeds() : undefined));
+    if (below?.onDidDismiss && below !== closed) {
+      void below.onDidDismiss().then(() => (this.terapia.getMedicazioniOggi(new Date()).length > 0 ? this.showMeds(below) : undefined));
       return;
     }
     const sheet = await this.modals.create({ component: TerapieMedicazionePage, id: 'show-meds' });
