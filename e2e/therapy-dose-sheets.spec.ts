@@ -1,20 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_RECORD, openApp } from './support/app';
 import { resetBackend, setFaults } from './support/backend';
-import { heldTherapy, therapyPosted } from './support/therapy';
-
-async function openCalendar(page: Page): Promise<void> {
-  await openApp(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
-  await openApp(page);
-  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
-  await page.locator('ion-tab-button[tab="terapie"]').click();
-  const due = page.locator('ion-modal#show-meds');
-  await expect(due).toBeVisible();
-  await due.locator('[data-test="due-close"]').click();
-  await expect(due).toHaveCount(0);
-}
+import { heldTherapy, openCalendar, showTomorrow, therapyPosted } from './support/therapy';
 
 const shownDay = (page: Page) => page.locator('swiper-slide.swiper-slide-active [data-test="day-detail"]');
 const doseSheet = (page: Page) => page.locator('ion-modal.select-modal');
@@ -36,8 +22,7 @@ test.describe('single-dose sheet', () => {
     await resetBackend(request);
     await openCalendar(page);
     // tomorrow: nothing of it is due yet
-    await page.locator('[data-test="day-slider"]').evaluate((el: any) => el.swiper.slideNext(0));
-    await expect(page.locator('[data-test="therapy-caption"]')).toContainText('Domani');
+    await showTomorrow(page);
     const name = await openDose(page, 0);
     const row = shownDay(page).locator('[data-test="dose-row"]', { hasText: name }).first();
 

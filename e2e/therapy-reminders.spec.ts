@@ -1,22 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, storeDemoCustomer } from './support/app';
 import { resetBackend } from './support/backend';
-import { changeFromAnotherDevice, fakePhone, household, recordedChannels, recordedReminders, seedHousehold, storedKey, type RecordedReminder } from './support/therapy';
-
-/** The earliest (profile, time) groups of the household still to ring, as the back end holds them. */
-function nextGroups(profiles: any[], now: number, max = 20): { nome: string; at: string; ids: number[] }[] {
-  const groups = new Map<string, { nome: string; at: string; ids: number[] }>();
-  for (const p of profiles) {
-    for (const d of p.medicazioni) {
-      if (!d.toSchedule || (d.stato !== 0 && d.stato !== 2) || new Date(d.oraProgrammata).getTime() <= now) continue;
-      const key = d.idNotifica + '@' + d.oraProgrammata;
-      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] as number[] };
-      g.ids.push(d.id);
-      groups.set(key, g);
-    }
-  }
-  return [...groups.values()].sort((a, b) => a.at.localeCompare(b.at)).slice(0, max);
-}
+import { changeFromAnotherDevice, fakePhone, household, nextGroups, recordedChannels, recordedReminders, seedHousehold, storedKey, type RecordedReminder } from './support/therapy';
 
 const doseReminders = (list: RecordedReminder[]) => list.filter((r) => r.title === 'Promemoria' && r.allowWhileIdle);
 

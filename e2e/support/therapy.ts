@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER_RECORD, openApp } from './app';
 import { BACKEND } from './backend';
 
 /** A household of any size for the demo customer, in place of the demo one. */
@@ -51,6 +52,21 @@ export interface RecordedReminder {
   allowWhileIdle?: boolean;
 }
 
+/** The earliest (profile, time) groups of the household still to ring, as the back end holds them. */
+export function nextGroups(profiles: any[], now: number, max = 20): { nome: string; at: string; ids: number[] }[] {
+  const groups = new Map<string, { nome: string; at: string; ids: number[] }>();
+  for (const p of profiles) {
+    for (const d of p.medicazioni) {
+      if (!d.toSchedule || (d.stato !== 0 && d.stato !== 2) || new Date(d.oraProgrammata).getTime() <= now) continue;
+      const key = d.idNotifica + '@' + d.oraProgrammata;
+      const g = groups.get(key) ?? { nome: p.nome, at: new Date(d.oraProgrammata).toISOString(), ids: [] as number[] };
+      g.ids.push(d.id);
+      groups.set(key, g);
+    }
+  }
+  return [...groups.values()].sort((a, b) => a.at.localeCompare(b.at)).slice(0, max);
+}
+
 /** Makes the app believe it runs on a phone of this kind, whose notification centre the test reads. */
 export async function fakePhone(page: Page, platform: 'android' | 'ios' = 'android'): Promise<void> {
   await page.addInitScript((p) => ((window as any).__fakeDevice = { platform: p }), platform);
@@ -64,4 +80,29 @@ export function recordedReminders(page: Page): Promise<RecordedReminder[]> {
 /** The Android channels created on the fake phone. */
 export function recordedChannels(page: Page): Promise<{ id: string; name: string; sound?: string }[]> {
   return page.evaluate(() => ((window as any).__reminders ? (window as any).__reminders.channels : []));
+}
+
+/** The demo customer logged in on the therapy tab, the sheet of the doses due now closed. */
+export async function openCalendar(page: Page, language = 'it'): Promise<void> {
+  await openDueDoses(page, language);
+  const due = page.locator('ion-modal#show-meds');
+  await due.locator('[data-test="due-close"]').click();
+  await expect(due).toHaveCount(0);
+}
+
+/** The demo customer logged in, in that language, on the therapy tab, which opens on the doses due now. */
+export async function openDueDoses(page: Page, language = 'it'): Promise<void> {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), { ...DEMO_CUSTOMER_RECORD, language });
+  await openApp(page);
+  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
+  await page.locator('ion-tab-button[tab="terapie"]').click();
+  await expect(page.locator('ion-modal#show-meds')).toBeVisible();
+}
+
+/** The calendar moved on to tomorrow, where nothing is due yet. */
+export async function showTomorrow(page: Page): Promise<void> {
+  await page.locator('[data-test="day-slider"]').evaluate((el: any) => el.swiper.slideNext(0));
+  await expect(page.locator('[data-test="therapy-caption"]')).toContainText('Domani');
 }

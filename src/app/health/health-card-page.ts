@@ -146,7 +146,9 @@ export class HealthCardPage implements OnInit {
     for (const key of CARD_CONTROLS) {
       controls[key] = new FormControl<any>(card[key] ?? (measure(key) || key === 'imc' ? '' : null), measure(key) ? [healthValueValidator] : []);
     }
-    // a folder without a card has no owner yet: the card is the logged-in user's
+    // a folder without a card has no owner yet: the card is the logged-in user's. The save names its
+    // owner only through this id (the request carries the store's token, not the customer's), so 0
+    // would leave the back end a card of nobody
     if (!card['clientID']) {
       const app = this.dati.AppData();
       controls['clientID'].setValue(app.userID);

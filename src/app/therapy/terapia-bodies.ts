@@ -1,26 +1,14 @@
 // The bodies of the therapy changes.
 import { amountOf } from './records/empty-rules';
-import { Medicazione, StatoMedicazione } from './records/medicazione';
+import { Medicazione } from './records/medicazione';
+import { applyDoseState } from './accepted-doses';
 import type { Medicina } from './records/medicina';
 
 /** The dose update body: a copy of each dose in its new state, in the wall-clock-as-UTC form. */
 export function updateMedsBody(doses: readonly Medicazione[], stato: number, time?: Date): Medicazione[] {
   return doses.map((dose) => {
     const copy = new Medicazione(dose);
-    copy.stato = stato;
-    if (stato === StatoMedicazione.PRESA) {
-      copy.oraPresa = time ? new Date(time.getTime()) : new Date();
-    } else if (stato === StatoMedicazione.POSTICIPATA) {
-      if (time) {
-        copy.oraPosticipata = new Date(time.getTime());
-        copy.oraProgrammata = new Date(time.getTime());
-      }
-      delete copy.oraPresa;
-    } else {
-      delete copy.oraPresa;
-      delete copy.oraPosticipata;
-      copy.oraProgrammata = new Date(copy.oraIniziale.getTime());
-    }
+    applyDoseState(copy, stato, time);
     return copy.trasformISODate();
   });
 }

@@ -241,6 +241,20 @@ describe('TerapiaProvider', () => {
       expect(updates).toEqual([groups]);
     });
 
+    it('at midnight the badge is counted again: yesterday’s doses fall away, a logout ends it', async () => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(new Date(2026, 2, 10, 23, 0));
+      const { terapia, updates, events } = await withDoses([dose({ id: 1, oraProgrammata: at(9, 20, 0) }), dose({ id: 2, oraProgrammata: at(10, 8, 0) })]);
+      terapia.checkPromemoria();
+      expect(updates).toEqual([2]);
+      await vi.advanceTimersByTimeAsync(60 * 60_000 + 1000);
+      expect(updates).toEqual([2, 1]);
+      expect(terapia.numMedicineToTake()).toBe(1);
+      events.publish('login', false);
+      await vi.advanceTimersByTimeAsync(2 * 86_400_000);
+      expect(updates).toEqual([2, 1, 0]);
+    });
+
     it('the same time in two profiles gives two groups, profile after profile', async () => {
       const { terapia } = await withDoses([dose({ idProfilo: 1 })], [{ id: 2, medicazioni: [dose({ idProfilo: 2 }), dose({ idProfilo: 2, oraProgrammata: at(9, 8, 0) })] }]);
       const groups = terapia.getMedicazioniOggi(new Date());
@@ -270,9 +284,10 @@ describe('TerapiaProvider', () => {
     });
   });
 
-  it('a logout drops the therapies from memory and from storage', async () => {
+  it('a logout drops the therapies from memory and from storage; the device’s reminder sound stays', async () => {
     const { terapia, data, events, updates } = setup(42);
-    data.set('DATITERAPIA', { versionTerapia: '4', suoneriaDefault: DEFAULT_SOUND });
+    const melodia = { tipo: 0, name: 'Melodia', path: 'melodia.mp3', channel_id: 'channel_ter_2' };
+    data.set('DATITERAPIA', { versionTerapia: '4', suoneriaDefault: melodia });
     data.set('PROFILITERAPIA', [{ id: 1, nome: 'Anna', medicine: [], medicazioni: [dose({})] }]);
     await terapia.loadFromStorage();
     terapia.checkPromemoria();
@@ -280,7 +295,8 @@ describe('TerapiaProvider', () => {
 
     events.publish('login', false);
     await vi.waitFor(() => expect(data.has('PROFILITERAPIA')).toBe(false));
-    expect(data.has('DATITERAPIA')).toBe(false);
+    await vi.waitFor(() => expect(data.get('DATITERAPIA')).toEqual({ versionTerapia: '', versionTerapiaServer: '', suoneriaDefault: melodia }));
+    expect(terapia.datiTerapia.suoneriaDefault).toEqual(melodia);
     expect(terapia.profili()).toEqual([]);
     expect(terapia.numMedicineToTake()).toBe(0);
     expect(updates.at(-1)).toBe(0);

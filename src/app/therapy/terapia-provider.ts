@@ -21,6 +21,7 @@ import { ProfiloTerapia, type ProfiloTerapiaForm } from './records/profilo';
 import { MedicinaReport, OraMedicazioni, OraMedicazioniProfilo, ProdottoTerapia, RapportoGiorno } from './records/screen-records';
 import { readInstant } from './records/therapy-dates';
 import { applyAmounts, updateMedsBody } from './terapia-bodies';
+import { acceptDoses } from './accepted-doses';
 import { LocalNotificationsService, type ReminderDevice, type ReminderSpec } from '../platform/local-notifications';
 import { ID_NOTIFICA_RICARICA, indexUpcoming } from './reminders/reminder-list';
 import { ReminderRuns } from './reminders/reminder-run';
@@ -48,6 +49,17 @@ export const RELOAD_FAILED = 'Errore aggiornamento profili terapia.';
 export const SESSION_ENDED = 'Sessione terminata';
 
 const EMPTY_PROFILE = new ProfiloTerapia();
+
+/** A change whose request never got an answer (no network, time limit): the customer is told it did not go through. */
+export class ChangeNotSent extends Error {}
+
+interface ChangeHow {
+  reload: boolean;
+  medicina?: number;
+  count?: boolean;
+  /** The doses a dose change puts into a new state. */
+  doses?: { list: readonly Medicazione[]; stato: number; time?: Date };
+}
 
 /** What a request belongs to: a login session and, inside it, the user data held since the last logout. */
 interface Ownership {
@@ -100,6 +112,7 @@ export class TerapiaProvider {
 
   /** Raised when a logout drops the user's data, so that late replies of before are dropped too. */
   private epoch = 0;
+  private dayChange?: ReturnType<typeof setTimeout>;
   private readonly reloads = new CoalescedRuns<ProfiloTerapia[], number>((medicine) => this.reload(new Set(medicine)));
 
   constructor() {
@@ -154,6 +167,7 @@ export class TerapiaProvider {
       (err: unknown) => {
         console.error('Therapy version request failed', reason(err));
         void this.loading.dismiss();
+        this.refillReminders(owner);
       },
     );
   }
@@ -168,9 +182,7 @@ export class TerapiaProvider {
 
   /** Counts the due dose groups, tells the tab shell, and follows a pending reminder tap. */
   checkPromemoria(): void {
-    const count = this.getMedicazioniOggi(new Date()).length;
-    this._numMedicineToTake.set(count);
-    this.events.publish('terapie:updated', count);
+    this.count();
     const tapped = this.currentLocalNotification;
     if (tapped) {
       this.currentLocalNotification = null;
@@ -248,16 +260,16 @@ export class TerapiaProvider {
   // ---- changes
 
   updateMedicazione(dose: Medicazione, stato: number, time?: Date): Promise<string | number> {
-    return this.change('update-medicazioni', updateMedsBody([dose], stato, time), { reload: true, count: true });
+    return this.change('update-medicazioni', updateMedsBody([dose], stato, time), { reload: true, count: true, doses: { list: [dose], stato, time } });
   }
 
   updateMedicazioni(doses: Medicazione[], stato: number, time?: Date): Promise<string | number> {
-    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: true });
+    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: true, doses: { list: doses, stato, time } });
   }
 
-  /** The group update without reload: the caller reloads. */
+  /** The group update without reload: the caller reloads; the held doses and reminders follow at once. */
   updateMedicazioni2(doses: Medicazione[], stato: number, time?: Date): Promise<string | number> {
-    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: false });
+    return this.change('update-medicazioni', updateMedsBody(doses, stato, time), { reload: false, doses: { list: doses, stato, time } });
   }
 
   saveMedicinaMod(medicina: Medicina): Promise<string | number> {
@@ -312,9 +324,21 @@ export class TerapiaProvider {
 
   // ---- inner workings
 
+  /** The count and its announcement; counted again when the day changes, as yesterday's doses then fall away. */
+  private count(): void {
+    const now = new Date();
+    const count = this.getMedicazioniOggi(now).length;
+    this._numMedicineToTake.set(count);
+    this.events.publish('terapie:updated', count);
+    clearTimeout(this.dayChange);
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    this.dayChange = setTimeout(() => this.count(), midnight.getTime() - now.getTime() + 1000);
+  }
+
   private async onVersion(reply: ApiReply<{ versione?: string | number }>, owner: Ownership): Promise<void> {
     if (!this.owns(owner) || !isOk(reply)) {
       await this.loading.dismiss();
+      this.refillReminders(owner);
       return;
     }
     try {
@@ -329,10 +353,12 @@ export class TerapiaProvider {
       } else {
         this.checkPromemoria();
         await this.loading.dismiss();
+        this.refillReminders(owner);
       }
     } catch (err) {
       console.error('Therapy version check failed', reason(err));
       await this.loading.dismiss();
+      this.refillReminders(owner);
     }
   }
 
@@ -378,7 +404,7 @@ export class TerapiaProvider {
     }
   }
 
-  private async change(relative: string, body: unknown, how: { reload: boolean; medicina?: number; count?: boolean }): Promise<string | number> {
+  private async change(relative: string, body: unknown, how: ChangeHow): Promise<string | number> {
     await this.loading.present();
     const owner = this.owner();
     let reply: ApiReply<string | number>;
@@ -387,7 +413,7 @@ export class TerapiaProvider {
     } catch (err) {
       console.error('Therapy change failed:', relative, reason(err));
       await this.loading.dismiss();
-      throw err;
+      throw new ChangeNotSent(reason(err));
     }
     if (!this.owns(owner)) {
       await this.loading.dismiss();
@@ -403,12 +429,34 @@ export class TerapiaProvider {
     this.datiTerapia.versionTerapiaServer = reply.data;
     this.writeDati();
     await this.loading.dismiss();
+    // accepted: the dose shows its new state and stops ringing now, whatever the reload does
+    if (how.doses) await this.showAccepted(how.doses);
     if (how.reload) {
       await this.loadDatiTerapiePromise(how.medicina).catch((err: unknown) => console.error('Therapy reload after a change failed', reason(err)));
       await this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
       if (how.count) this.checkPromemoria();
     }
     return reply.data;
+  }
+
+  private async showAccepted(doses: NonNullable<ChangeHow['doses']>): Promise<void> {
+    const list = acceptDoses(this.profili(), doses.list, doses.stato, doses.time);
+    const now = Date.now();
+    for (const profile of list) indexUpcoming(profile, now);
+    this._profili.set(list);
+    const current = this.currentProfile();
+    if (current.id > 0) this._currentProfile.set(list.find((p) => p.id === current.id) ?? current);
+    this.storage.set(StorageKeys.PROFILITERAPIA, list).catch((err: unknown) => console.error('Therapy profiles not stored', reason(err)));
+    await this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
+  }
+
+  /**
+   * The phone holds only the next few dose times: every check puts the window back to full from
+   * the data held, also when the versions agree or the back end cannot be reached.
+   */
+  private refillReminders(owner: Ownership): void {
+    if (!this.owns(owner)) return;
+    this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not refilled', reason(err)));
   }
 
   private async showError(message: string): Promise<void> {
@@ -464,10 +512,14 @@ export class TerapiaProvider {
 
   private async dropUserData(): Promise<void> {
     this.epoch++;
+    clearTimeout(this.dayChange);
     const hadData = this.profili().length > 0 || this.numMedicineToTake() !== 0;
     this._profili.set([]);
     this._currentProfile.set(EMPTY_PROFILE);
+    // the reminder sound is the device's setting, not the customer's: it stays
+    const sound = this.datiTerapia.suoneriaDefault;
     this.datiTerapia = new DatiTerapia();
+    if (sound) this.datiTerapia.suoneriaDefault = sound;
     this.currentLocalNotification = null;
     this.loadedFromStorage = false;
     if (hadData) {
@@ -476,12 +528,12 @@ export class TerapiaProvider {
     }
     // the previous user's reminders must not ring: a run over no profiles cancels them all
     this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not cancelled at logout', reason(err)));
-    for (const key of [StorageKeys.DATITERAPIA, StorageKeys.PROFILITERAPIA]) {
-      try {
-        await this.storage.remove(key);
-      } catch {
-        // the store is not open yet: nothing of this run was written either
-      }
+    try {
+      await this.storage.remove(StorageKeys.PROFILITERAPIA);
+      if (sound) await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
+      else await this.storage.remove(StorageKeys.DATITERAPIA);
+    } catch {
+      // the store is not open yet: nothing of this run was written either
     }
   }
 }

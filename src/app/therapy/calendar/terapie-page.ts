@@ -18,6 +18,7 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addDays, format, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -26,6 +27,7 @@ import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
+import { Overlays } from '../../core/overlays';
 import { StorageService } from '../../core/storage-service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { AppSettingsService } from '../../platform/app-settings';
@@ -44,6 +46,8 @@ import { avatarSrc, hideImage } from '../sheets/avatar';
 import { CalendarState, oggiSide } from './calendar-state';
 import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
+import { FROM_CALENDAR } from '../medicine/medicine-rules';
+import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/dose-notices';
 
 const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
@@ -72,6 +76,8 @@ export class TerapiePage implements OnInit {
   private readonly sheets = inject(ActionSheetController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(Overlays);
   private readonly platform = inject(PlatformInfo);
   private readonly settings = inject(AppSettingsService);
   private readonly lifecycle = inject(AppLifecycleService);
@@ -230,12 +236,20 @@ export class TerapiePage implements OnInit {
     this.stamp.update((n) => n + 1);
     if (!data) return;
     this.extras.setExtras(data.data);
-    const url = data.tipo === 'Info' ? '/tabs/terapie/terapie-medicina' : '/tabs/terapie/terapie-medicina/terapie-medicina-modifica';
-    void this.router.navigateByUrl(url);
+    if (data.tipo === 'Info') void this.router.navigateByUrl('/tabs/terapie/terapie-medicina');
+    // no detail page lies below: a save there comes back here
+    else void this.router.navigateByUrl('/tabs/terapie/terapie-medicina/terapie-medicina-modifica', { state: FROM_CALENDAR });
   }
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
-  private async showMeds(): Promise<void> {
+  private async showMeds(closed?: Element): Promise<void> {
+    // a sheet already up (the start's banners) goes first: a sheet opened over it traps the focus in a
+    // loop. The one just closed may linger in the page for a moment.
+    const below = this.overlays.top('ion-modal') as (HTMLElement & { onDidDismiss?: () => Promise<unknown> }) | undefined;
+    if (below?.onDidDismiss && below !== closed) {
+      void below.onDidDismiss().then(() => (this.terapia.getMedicazioniOggi(new Date()).length > 0 ? this.showMeds(below) : undefined));
+      return;
+    }
     const sheet = await this.modals.create({ component: TerapieMedicazionePage, id: 'show-meds' });
     await sheet.present();
     void sheet.onDidDismiss().then(async () => {
@@ -277,7 +291,10 @@ export class TerapiePage implements OnInit {
     });
     await sheet.present();
     await sheet.onDidDismiss();
-    if (next) await (next as () => Promise<void>)();
+    if (!next) return;
+    // every dose of the time already taken or skipped: nothing to ask or post, but say so
+    if (stillOpen(group.meds).length === 0) return void showNotice(this.toasts, this.translate, NOTHING_LEFT_IN_GROUP);
+    await (next as () => Promise<void>)();
   }
 
   private async takeGroup(group: OraMedicazioni): Promise<void> {
@@ -289,7 +306,10 @@ export class TerapiePage implements OnInit {
   private postGroup(group: OraMedicazioni, stato: number, time?: Date): void {
     const doses = stillOpen(group.meds);
     if (doses.length === 0) return;
-    this.terapia.updateMedicazioni(doses, stato, time).catch((err: unknown) => console.error('Group of doses not updated:', reason(err)));
+    this.terapia.updateMedicazioni(doses, stato, time).catch((err: unknown) => {
+      console.error('Group of doses not updated:', reason(err));
+      noticeIfNotSent(this.toasts, this.translate, err);
+    });
   }
 
   // --- profiles, login, advice -----------------------------------------------------------------

@@ -63,7 +63,7 @@ function setup(url = TAB + '/terapie-medicina-modifica') {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modals },
-      { provide: Router, useValue: { url } },
+      { provide: Router, useValue: { url, currentNavigation: () => null } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],
   });
@@ -126,7 +126,8 @@ describe('modify page', () => {
     await page.aggiorna();
     expect(posted).toHaveLength(2);
     expect(posted[1].med).toEqual(posted[0].med);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    // by address to the detail page, not a step back into an editor's history
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TAB);
   });
 
   it('suspend asks first: "Annulla" posts nothing, "OK" posts once after the pause and goes back', async () => {
@@ -146,7 +147,7 @@ describe('modify page', () => {
     await vi.advanceTimersByTimeAsync(100);
     await confirmed;
     expect(posted.map((p) => p.op)).toEqual(['sospendi']);
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TAB);
   });
 
   it.each([
@@ -207,7 +208,7 @@ describe('modify page', () => {
     await flush();
     sheets[1].close(14);
     await second;
-    expect(nav.back).toHaveBeenCalledTimes(1);
+    expect(nav.navigateBack).toHaveBeenCalledExactlyOnceWith(TAB);
   });
 });
 

@@ -3,7 +3,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Medicina } from '../records/medicina';
 import { GiornoSettimana, Terapia } from '../records/terapia';
 import { lookupLine } from '../shared/lookup-line';
-import { copyMedicina, reminderLines, reminderSummary, stockRow, stockText, type RefillState } from './medicine-rules';
+import { FROM_CALENDAR, copyMedicina, reminderLines, reminderSummary, savedReturn, stockRow, stockText, type RefillState } from './medicine-rules';
 
 const GERMAN = {
   'Ogni giorno': 'Jeden Tag',
@@ -86,5 +86,16 @@ describe('the modify page copy', () => {
     expect(copy.terapia).toBeInstanceOf(Terapia);
     expect(copy.nextMedicazione).toEqual(med.nextMedicazione);
     expect(copy.terapia.dataInit).toBe('05/03/2026 08:00');
+  });
+});
+
+describe('where the modify page goes after a save', () => {
+  it.each([
+    ['the tab’s detail path', '/tabs/terapie/terapie-medicina/terapie-medicina-modifica', undefined, '/tabs/terapie/terapie-medicina'],
+    ['the cabinet’s detail path', '/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina/terapie-medicina-modifica?x=1', undefined, '/tabs/terapie/altreInfo/terapie-armadietto/terapie-medicina'],
+    ['a dose of the calendar', '/tabs/terapie/terapie-medicina/terapie-medicina-modifica', FROM_CALENDAR, '/tabs/terapie'],
+    ['another screen’s state', '/tabs/terapie/terapie-medicina/terapie-medicina-modifica/', { from: '/tabs/home' }, '/tabs/terapie/terapie-medicina'],
+  ])('opened from %s', (_case, url, state, expected) => {
+    expect(savedReturn(url, state)).toBe(expected);
   });
 });

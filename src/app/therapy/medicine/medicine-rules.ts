@@ -103,6 +103,18 @@ export function sectionRoot(url: string): string {
   return url.includes('/altreInfo/') ? CABINET : THERAPY_TAB;
 }
 
+/** The navigation state with which the calendar opens the modify page straight from a dose. */
+export const FROM_CALENDAR = { from: THERAPY_TAB } as const;
+
+/**
+ * Where the modify page goes after a save: the calendar that opened it, else the medicine's detail
+ * page below it. By address, as the editors' own back steps sit in the browser's history.
+ */
+export function savedReturn(url: string, state: unknown): string {
+  if ((state as { from?: unknown } | null | undefined)?.from === THERAPY_TAB) return THERAPY_TAB;
+  return pagePath(url).replace(/\/terapie-medicina-modifica$/, '');
+}
+
 /** The page's own address, without query or fragment, to which the next page's path is added. */
 export function pagePath(url: string): string {
   return url.split(/[?#]/)[0].replace(/\/+$/, '');

@@ -25,7 +25,7 @@ import { isMedicina, postingCopy, summaryInstructionLine } from '../add/schedule
 import type { Medicina } from '../records/medicina';
 import { lookupLine } from '../shared/lookup-line';
 import { TerapiaProvider } from '../terapia-provider';
-import { copyMedicina, isHeld, pagePath, reminderSummary, sectionRoot, stockRow, stockText } from './medicine-rules';
+import { copyMedicina, isHeld, pagePath, reminderSummary, savedReturn, sectionRoot, stockRow, stockText } from './medicine-rules';
 import { TerapieRiprendiPage } from './terapie-riprendi-page';
 
 const pause = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -108,6 +108,8 @@ export class TerapieMedicinaModificaPage {
   private readonly terapia = inject(TerapiaProvider);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
+  /** The state of the navigation that opened the page: tells whether the calendar did. */
+  private readonly openedWith = this.router.currentNavigation()?.extras.state;
 
   /** This page's own copy of the medicine; the editors change it in place. */
   readonly med = signal<Medicina | null>(null);
@@ -177,7 +179,7 @@ export class TerapieMedicinaModificaPage {
   async aggiorna(): Promise<void> {
     const m = this.startAction();
     if (!m) return;
-    if (await this.post(() => this.terapia.saveMedicinaMod(postingCopy(m)), m)) this.nav.back();
+    if (await this.post(() => this.terapia.saveMedicinaMod(postingCopy(m)), m)) this.leaveSaved();
   }
 
   async sospendi(): Promise<void> {
@@ -186,7 +188,7 @@ export class TerapieMedicinaModificaPage {
     const ok = await this.confirm('Sospendi la tua medicina', 'Hai scelto di sospendere tutti i promemoria futuri per questa medicina.', 'OK', 'Annulla');
     if (!ok) return this.busy.set(false);
     await pause(100);
-    if (await this.post(() => this.terapia.sospendiMedicina(postingCopy(m)), m)) this.nav.back();
+    if (await this.post(() => this.terapia.sospendiMedicina(postingCopy(m)), m)) this.leaveSaved();
   }
 
   async elimina(): Promise<void> {
@@ -208,7 +210,7 @@ export class TerapieMedicinaModificaPage {
       await sheet.present();
       const { data } = await sheet.onDidDismiss<string | number | null>();
       if (data !== undefined && data !== null) {
-        this.nav.back();
+        this.leaveSaved();
         return;
       }
     } catch (err) {
@@ -276,6 +278,15 @@ export class TerapieMedicinaModificaPage {
 
   private held(m: Medicina): boolean {
     return isHeld(this.terapia.currentProfile(), m.id);
+  }
+
+  /** After a save: the detail page shows the reloaded medicine, or the calendar that opened this page. */
+  private leaveSaved(): void {
+    const m = this.med();
+    const held = m ? this.terapia.currentProfile().medicine.find((x) => x.id === m.id) : undefined;
+    // a detail page made anew (none was below) reads its medicine from the slot
+    this.extras.setExtras(held ?? null);
+    void this.nav.navigateBack(savedReturn(this.router.url, this.openedWith));
   }
 
   private leaveGone(): void {

@@ -135,4 +135,21 @@ describe('the reminder list', () => {
     expect(list.length).toBeLessThanOrEqual(64);
     expect(list.filter((r) => r.allowWhileIdle)).toHaveLength(21);
   });
+
+  it.each([
+    ['ios', 10, 'the last repeats give way; every dose and the refill stay'],
+    ['android', 16, 'nothing gives way'],
+  ] as const)('a platform limit of 10 on %s keeps %i reminders: %s', (platform, kept, _why) => {
+    const now = local(3, 10, 7);
+    // five doses at 08:00, 09:00, …, each with two repeats, and the refill: 16 in all
+    const p = profile(1, 'Anna', [101, 103, 107, 109, 113].map((id, n) => dose(local(3, 10, 8 + n), id)), {
+      promemoriaRicarica: true,
+      medicine: [new Medicina({ name: 'X', nextMedicazione: 'x', terapia: { promemoriaRicarica: true, disponibilitaDose: 1, qtaPromemoria: 2, fabbisognoDose: 3 } })],
+    });
+    const list = buildReminderList(input([p], now, { platform, iosLimit: 10 }));
+    expect(list).toHaveLength(kept);
+    expect(ids(list.filter((r) => r.allowWhileIdle))).toEqual([101, 103, 107, 109, 113, 1000]);
+    // the repeats that stay are the earliest ones
+    expect(ids(list.filter((r) => !r.allowWhileIdle)).slice(0, 4)).toEqual([202, 303, 206, 309]);
+  });
 });

@@ -11,7 +11,7 @@ export const IOS_PENDING_LIMIT = 64;
 export const ID_NOTIFICA_RICARICA = 1000;
 export const TITOLO_PROMEMORIA = 'Promemoria';
 export const TITOLO_RICARICA = 'Ricarica medicine';
-const REPEAT_MINUTES = [10, 20];
+export const REPEAT_MINUTES = [10, 20];
 
 export const singleDoseText = (nome: string) => nome + " è ora di prendere la tua medicina. Segna se l'hai presa.";
 export const mergedDoseText = (nome: string) => nome + ' è ora di prendere la tue medicine. Segna se le hai prese.';
@@ -25,6 +25,8 @@ export interface ReminderListInput {
   shiftByOffset: boolean;
   sound: string;
   channelId: string;
+  /** How many the platform keeps pending on iOS; IOS_PENDING_LIMIT unless a test says otherwise. */
+  iosLimit?: number;
 }
 
 // Each reload gives new profile records, so an index made for one never goes stale.
@@ -161,9 +163,10 @@ export function buildReminderList(input: ReminderListInput): ReminderSpec[] {
   if (low) {
     list.push({ ...base, id: ID_NOTIFICA_RICARICA, title: TITOLO_RICARICA, body: refillText(low.names), extra: String(ID_NOTIFICA_RICARICA), at: low.at, allowWhileIdle: true });
   }
-  if (input.platform === 'ios' && list.length > IOS_PENDING_LIMIT) {
+  const limit = input.iosLimit ?? IOS_PENDING_LIMIT;
+  if (input.platform === 'ios' && list.length > limit) {
     // the last repeats give way, so the doses and the refill always fit
-    list.splice(doses.length + repeats.length - (list.length - IOS_PENDING_LIMIT), list.length - IOS_PENDING_LIMIT);
+    list.splice(doses.length + repeats.length - (list.length - limit), list.length - limit);
   }
   return list;
 }

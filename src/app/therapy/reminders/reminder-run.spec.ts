@@ -135,6 +135,28 @@ describe('reminder runs', () => {
     expect(loading.dismiss).toHaveBeenCalledTimes(loading.present.mock.calls.length);
   });
 
+  it('an app left open refills the window once the first dose time has rung with its repeats', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(NOW);
+    const { runs, fake, setProfiles } = setup('android');
+    const at = (hh: number, mm = 0) => new Date(2026, 2, 10, hh, mm);
+    setProfiles([
+      new ProfiloTerapia({
+        id: 1,
+        nome: 'Anna',
+        medicazioni: [8, 9].map((hh, i) => ({ id: i + 1, idNotifica: 7 + i * 10, toSchedule: true, oraProgrammata: at(hh), oraIniziale: at(hh) })),
+      }),
+    ]);
+    await runs.caricaNotifichePromise();
+    expect(fake.calls.filter((c) => c === 'schedule')).toHaveLength(1);
+    // the 08:00 repeats ring at 08:10 and 08:20: the window is left alone until then
+    await vi.advanceTimersByTimeAsync(80 * 60_000);
+    expect(fake.calls.filter((c) => c === 'schedule')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    await vi.waitFor(() => expect(fake.calls.filter((c) => c === 'schedule')).toHaveLength(2));
+    expect([...fake.pending.keys()].sort((a, b) => a - b)).toEqual([17, 34, 51]);
+  });
+
   it('runs never overlap: asked for twice during a run, one more runs after it with the data of then', async () => {
     const { runs, fake, setProfiles } = setup('android');
     let open!: () => void;

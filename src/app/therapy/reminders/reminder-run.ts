@@ -4,9 +4,11 @@ import type { LoadingService } from '../../core/loading-service';
 import type { LocalNotificationsService, ReminderDevice, ReminderSpec } from '../../platform/local-notifications';
 import type { DatiTerapia } from '../records/dati-terapia';
 import type { ProfiloTerapia } from '../records/profilo';
-import { buildReminderList } from './reminder-list';
+import { ID_NOTIFICA_RICARICA, REPEAT_MINUTES, buildReminderList } from './reminder-list';
 import { GetSounds, soundText } from './sounds';
 import { CoalescedRuns } from '../coalesced-runs';
+
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 export interface ReminderRunDeps {
   notifications: LocalNotificationsService;
@@ -24,6 +26,7 @@ export interface ReminderRunDeps {
  */
 export class ReminderRuns {
   private readonly runs = new CoalescedRuns<boolean>(() => this.once());
+  private refillTimer?: ReturnType<typeof setTimeout>;
 
   constructor(private readonly deps: ReminderRunDeps) {}
 
@@ -47,6 +50,7 @@ export class ReminderRuns {
       throw err;
     }
     if (list.length > 0) await this.deps.notifications.scheduleReminders(list);
+    this.refillAfterFirst(list);
     return true;
   }
 
@@ -64,9 +68,26 @@ export class ReminderRuns {
     return buildReminderList({ profiles: this.deps.profiles(), now, platform: device.platform, shiftByOffset, sound, channelId });
   }
 
+  /**
+   * The window holds a fixed number of dose times: once the first has rung with its repeats, a run
+   * of its own puts the next one in, so an app left open never runs out of reminders.
+   */
+  private refillAfterFirst(list: readonly ReminderSpec[]): void {
+    clearTimeout(this.refillTimer);
+    this.refillTimer = undefined;
+    const first = list.find((r) => r.allowWhileIdle && r.id !== ID_NOTIFICA_RICARICA);
+    if (!first) return;
+    const wait = first.at.getTime() + (Math.max(...REPEAT_MINUTES) * 60 + 1) * 1000 - Date.now();
+    // a timer longer than the platform's 32-bit limit would fire at once
+    this.refillTimer = setTimeout(() => {
+      this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not refilled', reason(err)));
+    }, Math.min(Math.max(wait, 0), MAX_TIMER_MS));
+  }
+
   private async once(): Promise<boolean> {
     const device = await this.deps.notifications.reminderDevice();
     if (!device) return true;
+    clearTimeout(this.refillTimer);
     await this.deps.loading.present();
     try {
       const pending = await this.deps.notifications.pendingReminderIds();

@@ -21,8 +21,9 @@ export const POSTPONE_CHOICES: readonly { minutes: number; label: string; unit: 
     </div>
   `,
   styles: `
-    .grid { display: grid; grid-template-columns: repeat(4, 1fr); gap: 10px; padding: 12px; }
-    .round { width: 56px; height: 56px; border-radius: 50%; border: 0; background: var(--ion-color-secondary); color: #fff; font-weight: 600; }
+    /* four columns inside the popover's 250 px: 4 × 52 + 3 × 8 + 2 × 8 = 248 */
+    .grid { display: grid; grid-template-columns: repeat(4, 52px); gap: 8px; padding: 8px; justify-content: center; }
+    .round { width: 52px; height: 52px; padding: 0 2px; border-radius: 50%; border: 0; background: var(--ion-color-secondary); color: #fff; font-weight: 600; font-size: 13px; line-height: 1.15; }
   `,
 })
 export class PosticipaMinutiPopover {

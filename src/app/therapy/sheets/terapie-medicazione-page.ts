@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
@@ -22,6 +23,7 @@ import { askWhenTaken, pickMoment, postponedBy, stillOpen } from '../calendar/do
 import { type Medicazione, StatoMedicazione } from '../records/medicazione';
 import type { OraMedicazioniProfilo } from '../records/screen-records';
 import { TerapiaProvider } from '../terapia-provider';
+import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/dose-notices';
 import { avatarSrc, hideImage } from './avatar';
 import { DoseRowComponent } from './dose-row';
 import { PosticipaMinutiPopover } from './posticipa-minuti-popover';
@@ -94,6 +96,7 @@ export class TerapieMedicazionePage implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
 
   protected readonly medicazioni = signal<OraMedicazioniProfilo[]>([]);
   private closing = false;
@@ -120,15 +123,18 @@ export class TerapieMedicazionePage implements OnInit {
   // --- group actions ---------------------------------------------------------------------------
 
   protected async prendi(group: OraMedicazioniProfilo): Promise<void> {
+    if (this.nothingLeft(group)) return;
     const at = await askWhenTaken(this.sheets, this.modals, this.translate, group.ora);
     if (at) await this.groupUpdate(group, StatoMedicazione.PRESA, at);
   }
 
-  protected salta(group: OraMedicazioniProfilo): Promise<void> {
+  protected async salta(group: OraMedicazioniProfilo): Promise<void> {
+    if (this.nothingLeft(group)) return;
     return this.groupUpdate(group, StatoMedicazione.SALTATA);
   }
 
   protected async presentPopoverMins(group: OraMedicazioniProfilo, event: Event): Promise<void> {
+    if (this.nothingLeft(group)) return;
     const popover = await this.popovers.create({ component: PosticipaMinutiPopover, translucent: true, event });
     await popover.present();
     const { data } = await popover.onDidDismiss<number>();
@@ -141,10 +147,18 @@ export class TerapieMedicazionePage implements OnInit {
       if (doses.length > 0) await this.terapia.updateMedicazioni2(doses, stato, time);
     } catch (err) {
       console.error('Error updating medicazioni group:', reason(err));
+      noticeIfNotSent(this.toasts, this.translate, err);
       return;
     }
     this.medicazioni.update((list) => list.filter((g) => g !== group));
     if (this.medicazioni().length === 0) this.closeWhenDone();
+  }
+
+  /** A group whose doses are all taken or skipped: nothing is posted, and the customer is told so. */
+  private nothingLeft(group: OraMedicazioniProfilo): boolean {
+    if (stillOpen(group.meds).length > 0) return false;
+    void showNotice(this.toasts, this.translate, NOTHING_LEFT_IN_GROUP);
+    return true;
   }
 
   // --- single doses ----------------------------------------------------------------------------
@@ -179,6 +193,7 @@ export class TerapieMedicazionePage implements OnInit {
       await this.terapia.updateMedicazione(med, stato, time);
     } catch (err) {
       console.error('Error updating single medicazione:', reason(err));
+      noticeIfNotSent(this.toasts, this.translate, err);
       return false;
     }
     this.medicazioni.set(this.terapia.getMedicazioniOggi(new Date()));

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { alertCircle, calendar, checkmarkCircle, createOutline, informationCircleOutline, medical, time, trashOutline } from 'ionicons/icons';
@@ -14,6 +15,7 @@ import { askWhenTaken, pickMoment } from '../calendar/dose-prompts';
 import { Medicazione, StatoMedicazione } from '../records/medicazione';
 import { Medicina } from '../records/medicina';
 import { TerapiaProvider } from '../terapia-provider';
+import { noticeIfNotSent } from '../shared/dose-notices';
 import { longTime } from './dose-row';
 
 export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicina };
@@ -88,6 +90,7 @@ export class TerapieMedicazioneSmallPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
+  private readonly toasts = inject(ToastController);
 
   protected medicina = new Medicina();
   protected readonly stato = signal(0);
@@ -178,6 +181,7 @@ export class TerapieMedicazioneSmallPage implements OnInit {
       return true;
     } catch (err) {
       console.error('Dose not updated:', err instanceof Error ? err.message : String(err));
+      noticeIfNotSent(this.toasts, this.translate, err);
       return false;
     }
   }
