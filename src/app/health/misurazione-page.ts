@@ -20,6 +20,7 @@ import { Misurazione } from '../core/records/health/misurazione';
 import { pickDateTimeText } from '../shared/pickers/datetime-modal';
 import { HealthWrites } from './health-sheets';
 import { formTimeToWire, readDecimal, toFormTime } from './health-values';
+import { ownOverlay } from '../shared/own-sheet';
 
 type Value = string | number | null;
 
@@ -100,6 +101,7 @@ export class MisurazionePage implements OnInit {
   @Input() misurazione: Misurazione = new Misurazione();
 
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly dati = inject(DatiProvider);
   private readonly writes = inject(HealthWrites);
 
@@ -146,7 +148,7 @@ export class MisurazionePage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   async presentDateTimeModal(): Promise<void> {
@@ -161,7 +163,7 @@ export class MisurazionePage implements OnInit {
     const outcome = await this.writes.write('saveMisurazione', this.dati.saveMisurazione(body as unknown as Misurazione));
     this.isBusy.set(false);
     if (outcome !== 'saved') return;
-    await this.modals.dismiss(false);
+    await this.closeOwn(false);
     await this.writes.reloadFolder();
   }
 }

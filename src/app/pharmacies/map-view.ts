@@ -15,12 +15,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../core/config/environment';
 import type { Farmacia } from './farmacia';
 import { MAP_ADAPTER, type MapHandle, type MapOptions, type MapPin, type PinIcon, type PinLayer } from './map-adapter';
 import { pinPosition } from './pharmacy-rules';
+import { ownOverlay } from '../shared/own-sheet';
 
 export const PHARMACY_PIN: PinIcon = { url: 'assets/icon/gps.svg', size: [29.5, 40.5], anchor: [12, 41], popupAnchor: [1, -34] };
 export const USER_PIN: PinIcon = { url: 'assets/icon/gps_user.svg', size: [29.5, 40.5], anchor: [17, 35], popupAnchor: [0, -35] };
@@ -67,7 +67,7 @@ export class MapViewComponent implements OnDestroy {
   @Input() referenceCoordinates: { latitude: number; longitude: number } | null = null;
 
   private readonly adapter = inject(MAP_ADAPTER);
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly translate = inject(TranslateService);
   private readonly env = inject(ENVIRONMENT);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -155,7 +155,7 @@ export class MapViewComponent implements OnDestroy {
   }
 
   close(): void {
-    void this.modals.dismiss();
+    void this.closeOwn();
   }
 
   ngOnDestroy(): void {

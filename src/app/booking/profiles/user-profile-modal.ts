@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -21,7 +21,7 @@ import { LoadingService } from '../../core/loading-service';
 import { type UserProfile, buildUserProfile } from '../../core/records/user-profile';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import { type ProfileAction, type ProfileForm, birthdayFromPicker, buildProfileForm, profileToSend } from './profile-form';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** The holder form: adds a household member or edits one, the account holder included. */
 @Component({
@@ -90,7 +90,7 @@ export class UserProfileModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   protected userForm: ProfileForm = buildProfileForm(buildUserProfile(), 'new');
 
@@ -152,6 +152,6 @@ export class UserProfileModal implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 }

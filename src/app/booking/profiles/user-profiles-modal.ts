@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,7 @@ import type { AppData } from '../../core/records/app-data';
 import { type UserProfile, buildUserProfile, userProfileFromAppData } from '../../core/records/user-profile';
 import type { ProfileAction } from './profile-form';
 import { UserProfileModal } from './user-profile-modal';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** The account holder first, then the household members, as the record holds them now. */
 export function holderList(app: AppData): UserProfile[] {
@@ -87,7 +87,7 @@ export class UserProfilesModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   protected readonly profiles = signal<UserProfile[]>([]);
   /** The caller's holder was deleted here: closing hands back the account holder instead. */
@@ -180,6 +180,6 @@ export class UserProfilesModal implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 }

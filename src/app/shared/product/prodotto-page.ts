@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -33,7 +33,7 @@ import { EuroPipe } from './euro';
 import { type ProductRecord, buildProdotto } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
 import { ShowcaseCardComponent } from './showcase-card';
-import { dismissOwnSheet } from '../own-sheet';
+import { ownOverlay } from '../own-sheet';
 
 /** A section of a package leaflet. */
 export interface FoglioSection {
@@ -95,7 +95,7 @@ export class ProdottoPage implements OnInit {
   private readonly cart = inject(CartProvider);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   /** What the view shows of `item`; replaced whenever `item` takes new details. */
   protected readonly product = signal<ProductRecord>(buildProdotto());
@@ -183,7 +183,7 @@ export class ProdottoPage implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 
   protected less(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,7 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, medical } from 'ionicons/icons';
 import { reason } from '../../core/dati/api';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 import { pickDateTimeText } from '../../shared/pickers/datetime-modal';
 import { postingCopy } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';
@@ -73,7 +73,7 @@ export class TerapieRiprendiPage {
 
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly closeOwn = ownOverlay();
 
   readonly frequenzaForm = new FormGroup({
     dataInit: new FormControl(formatDisplay(new Date()), { nonNullable: true }),
@@ -116,11 +116,11 @@ export class TerapieRiprendiPage {
       this.saving.set(false);
       return;
     }
-    await dismissOwnSheet(this.host, this.modals, version);
+    await this.closeOwn(version);
   }
 
   annulla(): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, null);
+    return this.closeOwn(null);
   }
 
   private async pickDate(name: DateField): Promise<void> {

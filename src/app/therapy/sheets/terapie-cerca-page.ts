@@ -31,6 +31,7 @@ import { Medicina } from '../records/medicina';
 import { ProdottoTerapia } from '../records/screen-records';
 import { TerapiaProvider } from '../terapia-provider';
 import { MedicineSearch } from './medicine-search';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** The sheet in which the customer names the medicine to add: a search, or the typed name itself. */
 @Component({
@@ -85,6 +86,7 @@ export class TerapieCercaPage implements OnInit {
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly toasts = inject(ToastController);
   private readonly loading = inject(LoadingService);
   private readonly browser = inject(InAppBrowserService);
@@ -121,17 +123,17 @@ export class TerapieCercaPage implements OnInit {
   }
 
   protected closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   protected avanti(): void {
     const text = this.searchInput.value;
     if (text === '') return;
-    void this.modals.dismiss({ result: new ProdottoTerapia({ name: text }) });
+    void this.closeOwn({ result: new ProdottoTerapia({ name: text }) });
   }
 
   protected selectItem(item: ProdottoTerapia): void {
-    void this.modals.dismiss({ result: item });
+    void this.closeOwn({ result: item });
   }
 
   protected async searchByKeyword(): Promise<void> {

@@ -15,6 +15,7 @@ import { Medicazione, StatoMedicazione } from '../records/medicazione';
 import { Medicina } from '../records/medicina';
 import { TerapiaProvider } from '../terapia-provider';
 import { longTime } from './dose-row';
+import { ownOverlay } from '../../shared/own-sheet';
 
 export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicina };
 
@@ -86,6 +87,7 @@ export class TerapieMedicazioneSmallPage implements OnInit {
 
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
 
@@ -110,7 +112,7 @@ export class TerapieMedicazioneSmallPage implements OnInit {
   }
 
   protected close(result: DoseSheetResult): void {
-    void this.modals.dismiss(result);
+    void this.closeOwn(result);
   }
 
   protected async prendi(): Promise<void> {
