@@ -21,6 +21,7 @@ import { pickDateTimeText } from '../shared/pickers/datetime-modal';
 import { HealthWrites } from './health-sheets';
 import { formTimeToWire, readDecimal, toFormTime } from './health-values';
 import { ownOverlay } from '../shared/own-sheet';
+import { OneTap } from '../shared/one-tap';
 
 type Value = string | number | null;
 
@@ -81,7 +82,7 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
           }
           <ion-item>
             <ion-input data-test="dataIns" formControlName="dataIns" [readonly]="true" labelPlacement="stacked" label="Data Inserimento" />
-            <ion-button slot="end" fill="clear" data-test="dataIns-picker" aria-label="Data Inserimento" (click)="presentDateTimeModal()">
+            <ion-button slot="end" fill="clear" data-test="dataIns-picker" aria-label="Data Inserimento" (click)="oneTap.run(() => presentDateTimeModal())">
               <ion-icon name="calendar-outline" aria-hidden="true" />
             </ion-button>
           </ion-item>
@@ -97,6 +98,7 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
   `,
 })
 export class MisurazionePage implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** Set by the sheet's controller. */
   @Input() misurazione: Misurazione = new Misurazione();
 

@@ -30,6 +30,7 @@ import { TerapiaProvider } from '../../therapy/terapia-provider';
 import { ForgotPasswordSheet } from './forgot-password-sheet';
 import { afterLoginAddress, isAppAddress } from './return-address';
 import { stripSpacesValidator } from './strip-spaces-validator';
+import { OneTap } from '../../shared/one-tap';
 
 /** The one refusal with an explanation of its own: the address is not confirmed yet. */
 export const NOT_VERIFIED = 'Utente non verificato';
@@ -61,6 +62,7 @@ export const NOT_VERIFIED = 'Utente non verificato';
   styleUrl: './login-page.scss',
 })
 export class LoginPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);

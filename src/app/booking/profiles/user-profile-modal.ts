@@ -14,7 +14,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
@@ -22,6 +22,7 @@ import { type UserProfile, buildUserProfile } from '../../core/records/user-prof
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import { type ProfileAction, type ProfileForm, birthdayFromPicker, buildProfileForm, profileToSend } from './profile-form';
 import { ownOverlay } from '../../shared/own-sheet';
+import { OneTap } from '../../shared/one-tap';
 
 /** The holder form: adds a household member or edits one, the account holder included. */
 @Component({
@@ -36,7 +37,7 @@ import { ownOverlay } from '../../shared/own-sheet';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form [formGroup]="userForm" (ngSubmit)="saveProfile()">
+      <form [formGroup]="userForm" (ngSubmit)="oneTap.run(() => saveProfile())">
         <ion-list>
           <ion-item>
             <ion-input formControlName="email" type="email" [label]="'REGISTER.EMAIL' | translate" labelPlacement="stacked" data-test="profile-email" />
@@ -60,7 +61,7 @@ import { ownOverlay } from '../../shared/own-sheet';
           <ion-item>
             <ion-input formControlName="codiceFiscale" [label]="'REGISTER.CODICE_FISCALE' | translate" labelPlacement="stacked" data-test="profile-cf" />
           </ion-item>
-          <ion-item button (click)="presentDateModal()" data-test="profile-birthday">
+          <ion-item button (click)="oneTap.run(() => presentDateModal())" data-test="profile-birthday">
             <ion-input formControlName="birthdayStr" [readonly]="true" [label]="'REGISTER.DATA_NASCITA' | translate" labelPlacement="stacked" />
           </ion-item>
           <ion-item>
@@ -82,6 +83,7 @@ import { ownOverlay } from '../../shared/own-sheet';
   styles: `.err { display: block; padding: 2px 16px 6px; font-size: 0.85em; }`,
 })
 export class UserProfileModal implements OnInit {
+  protected readonly oneTap = new OneTap();
   @Input() profile: UserProfile = buildUserProfile();
   @Input() action: ProfileAction = 'new';
 
@@ -117,29 +119,27 @@ export class UserProfileModal implements OnInit {
     if (day) this.userForm.patchValue({ birthday: day, birthdayStr: data!.result! });
   }
 
-  protected saveProfile(): void {
+  /** Ends when the sheet has closed after a save, or when the customer may try again. */
+  protected async saveProfile(): Promise<void> {
     if (this.userForm.invalid) {
       this.userForm.markAllAsDirty();
       void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
       return;
     }
     void this.loading.present();
-    this.dati
-      .saveUserProfile(profileToSend(this.userForm) as unknown as UserProfile)
-      .pipe(finalize(() => void this.loading.dismiss()))
-      .subscribe({
-        next: (reply) => {
-          if (!isOk(reply)) {
-            void this.presentErrorAlert(String(reply.message));
-            return;
-          }
-          void this.dismiss(reply.data ?? true);
-        },
-        error: (err: unknown) => {
-          console.error('Profile not saved:', reason(err));
-          void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
-        },
-      });
+    let reply;
+    try {
+      reply = await firstValueFrom(this.dati.saveUserProfile(profileToSend(this.userForm) as unknown as UserProfile).pipe(finalize(() => void this.loading.dismiss())));
+    } catch (err) {
+      console.error('Profile not saved:', reason(err));
+      void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
+      return;
+    }
+    if (!isOk(reply)) {
+      void this.presentErrorAlert(String(reply.message));
+      return;
+    }
+    await this.dismiss(reply.data ?? true);
   }
 
   protected closeModal(): void {

@@ -34,6 +34,8 @@ import { type ProductRecord, buildProdotto } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
 import { ShowcaseCardComponent } from './showcase-card';
 import { ownOverlay } from '../own-sheet';
+import { firstValueFrom } from 'rxjs';
+import { OneTap } from '../one-tap';
 
 /** A section of a package leaflet. */
 export interface FoglioSection {
@@ -87,6 +89,7 @@ export function pickSimilar(rows: readonly ProductRecord[], cms: string, random:
   styleUrl: './prodotto-page.scss',
 })
 export class ProdottoPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** The record the sheet was opened with; the product's details are written into it. */
   @Input() item!: ProductRecord;
 
@@ -194,9 +197,9 @@ export class ProdottoPage implements OnInit {
     this.qta.update((q) => q + 1);
   }
 
-  protected addToCart(): void {
+  protected addToCart(): Promise<void> {
     this.cart.AddItemOffertaWithQta(this.item, this.qta());
-    void this.dismiss({ result: true });
+    return this.dismiss({ result: true });
   }
 
   protected openCollapsed(event: Event): void {
@@ -204,12 +207,12 @@ export class ProdottoPage implements OnInit {
     this.isOpen.set(true);
   }
 
-  protected goToReplacement(): void {
+  /** Ends when the replacement's sheet has closed, or when it was not found. */
+  protected async goToReplacement(): Promise<void> {
     const code = this.item.sostituitoDa ?? '';
-    this.dati.searchProducts(code).subscribe((reply) => {
-      if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
-      void this.openReplacement(buildProdotto(reply.data[0]));
-    });
+    const reply = await firstValueFrom(this.dati.searchProducts(code), { defaultValue: null }).catch(() => null);
+    if (!reply || !isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+    await this.openReplacement(buildProdotto(reply.data[0]));
   }
 
   private async openReplacement(product: ProductRecord): Promise<void> {

@@ -44,6 +44,7 @@ import { avatarSrc, hideImage } from '../sheets/avatar';
 import { CalendarState, oggiSide } from './calendar-state';
 import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
+import { OneTap } from '../../shared/one-tap';
 
 const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
@@ -62,6 +63,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
   styleUrl: './terapie-page.scss',
 })
 export class TerapiePage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(Events);

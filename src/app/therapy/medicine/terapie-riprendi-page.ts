@@ -23,6 +23,7 @@ import type { Medicina } from '../records/medicina';
 import { formatDisplay } from '../records/therapy-dates';
 import { TerapiaProvider } from '../terapia-provider';
 import { copyMedicina, isHeld } from './medicine-rules';
+import { OneTap } from '../../shared/one-tap';
 
 type DateField = 'dataInit' | 'dataFine';
 
@@ -46,13 +47,13 @@ type DateField = 'dataInit' | 'dataFine';
         </ion-item>
         <ion-item>
           <ion-input data-test="riprendi-data-inizio" [label]="'TERAPIE.DATA_INIZIO' | translate" labelPlacement="stacked" [readonly]="true" [value]="view().dataInit" />
-          <ion-button slot="end" fill="clear" data-test="riprendi-data-inizio-button" [attr.aria-label]="'TERAPIE.DATA_INIZIO' | translate" (click)="presentDateTimeModal()">
+          <ion-button slot="end" fill="clear" data-test="riprendi-data-inizio-button" [attr.aria-label]="'TERAPIE.DATA_INIZIO' | translate" (click)="oneTap.run(() => presentDateTimeModal())">
             <ion-icon slot="icon-only" name="calendar-outline" />
           </ion-button>
         </ion-item>
         <ion-item>
           <ion-input data-test="riprendi-data-fine" [label]="'TERAPIE.DATA_FINE' | translate" labelPlacement="stacked" [readonly]="true" [value]="view().dataFine" />
-          <ion-button slot="end" fill="clear" data-test="riprendi-data-fine-button" [attr.aria-label]="'TERAPIE.DATA_FINE' | translate" (click)="presentDateTimeModal2()">
+          <ion-button slot="end" fill="clear" data-test="riprendi-data-fine-button" [attr.aria-label]="'TERAPIE.DATA_FINE' | translate" (click)="oneTap.run(() => presentDateTimeModal2())">
             <ion-icon slot="icon-only" name="calendar-outline" />
           </ion-button>
         </ion-item>
@@ -69,6 +70,7 @@ type DateField = 'dataInit' | 'dataFine';
   `,
 })
 export class TerapieRiprendiPage {
+  protected readonly oneTap = new OneTap();
   @Input({ required: true }) med!: Medicina;
 
   private readonly terapia = inject(TerapiaProvider);
