@@ -26,6 +26,7 @@ import { avatarSrc, hideImage } from './avatar';
 import { DoseRowComponent } from './dose-row';
 import { PosticipaMinutiPopover } from './posticipa-minuti-popover';
 import { OneTap } from '../../shared/one-tap';
+import { ownOverlay } from '../../shared/own-sheet';
 
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -93,6 +94,7 @@ export class TerapieMedicazionePage implements OnInit {
   protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly popovers = inject(PopoverController);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
@@ -116,7 +118,7 @@ export class TerapieMedicazionePage implements OnInit {
   }
 
   protected closeModal(): void {
-    void this.modals.dismiss(false, undefined, 'show-meds');
+    void this.closeOwn(false);
   }
 
   // --- group actions ---------------------------------------------------------------------------
@@ -200,7 +202,7 @@ export class TerapieMedicazionePage implements OnInit {
       } catch (err) {
         console.error('Error during post-update operations:', reason(err));
       }
-      void this.modals.dismiss(false, undefined, 'show-meds');
+      void this.closeOwn(false);
     }, 0);
   }
 }
