@@ -180,7 +180,8 @@ export class LoginPage {
 
   private async sendMail(email: string | null | undefined, request: (email: string) => Observable<ApiReply>, sentKey: string): Promise<void> {
     if (!email || !email.includes('@')) {
-      await this.presentToast(this.t('LOGIN.ERROR.VALID_EMAIL'));
+      // nothing was sent: the customer may mend the address and tap again at once
+      void this.presentToast(this.t('LOGIN.ERROR.VALID_EMAIL'));
       return;
     }
     let reply: ApiReply;
