@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { BACKEND, backendRequests, resetBackend, setFaults } from './support/backend';
-import { DEMO_CUSTOMER_RECORD, openApp, openWidgets, startupComplete, storeDemoCustomer } from './support/app';
+import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, openApp, openWidgets, startupComplete, storeDemoCustomer } from './support/app';
 import { heldTherapy } from './support/therapy';
 
 // A double tap does what one tap does: one post, one sheet. Replies come slowly, so the second tap
@@ -44,6 +44,16 @@ async function openShownDose(page: Page, n: number): Promise<string> {
 
 async function posted(request: APIRequestContext, path: string): Promise<number> {
   return (await backendRequests(request)).filter((r) => r.method === 'POST' && r.path.includes(path)).length;
+}
+
+/** The demo customer logged in on this device, at `url`. */
+async function openAsCustomer(page: Page, url: string): Promise<void> {
+  await openApp(page, '/');
+  await storeDemoCustomer(page);
+  const done = startupComplete(page);
+  await page.goto(url);
+  await done;
+  await closeWelcomeSheet(page);
 }
 
 /** The product sheet of a "Cms" banner on the welcome sheet. */
@@ -135,6 +145,18 @@ const POSTS: PostCase[] = [
       await expect(page.locator('user-profiles [data-test="profile-card"]').filter({ hasText: 'Giulia Rossi' })).toHaveCount(1);
     },
   },
+  {
+    action: '"Annulla prenotazione", then "Sì"',
+    path: 'annulla-ordine',
+    reach: async (page) => (await openAsCustomer(page, '/tabs/prenotazioni/prenotazione-detail/7008'), page.locator('[data-test="detail-cancel"]')),
+    then: async (page) => {
+      await expect(page.locator('ion-alert')).toHaveCount(1);
+      await page.locator('ion-alert button.alert-button', { hasText: 'Sì' }).click();
+    },
+    done: async (page) => {
+      await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
+    },
+  },
 ];
 
 test.describe('a double tap posts once', () => {
@@ -215,6 +237,24 @@ const SHEETS: SheetCase[] = [
     sheet: (page) => page.locator('app-prodotto'),
     shows: 'Crema solare SPF 50+ Brenvale 50 ml',
     count: 2,
+  },
+  {
+    action: '"Aggiungi" on the holder list',
+    reach: async (page) => {
+      await openApp(page, '/');
+      await storeDemoCustomer(page);
+      await openWidgets(page);
+      await page.locator('[data-test="open-holders"]').click();
+      return page.locator('[data-test="profile-add"]');
+    },
+    sheet: (page) => page.locator('ion-modal').filter({ has: page.locator('user-profile') }),
+    shows: 'Aggiungi un familiare',
+  },
+  {
+    action: '"+" on the health folder',
+    reach: async (page) => (await openAsCustomer(page, '/cartella'), page.locator('[data-test="aggiungi"]')),
+    sheet: (page) => page.locator('ion-modal').filter({ has: page.locator('app-cerca-tipo-misurazione') }),
+    shows: 'Tipo misurazione',
   },
 ];
 
