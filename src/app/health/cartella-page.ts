@@ -31,6 +31,7 @@ import { HealthCardPage } from './health-card-page';
 import { HealthChartComponent } from './health-chart';
 import { ListaMisurazioniPage } from './lista-misurazioni-page';
 import { MisurazionePage } from './misurazione-page';
+import { OneTap } from '../shared/one-tap';
 
 type Segment = 'valori' | 'profilo';
 type ListResult = false | undefined | { oper: 'new'; result: TipoMisurazione } | { oper: 'edit'; result: Misurazione };
@@ -74,6 +75,7 @@ const MEDICAL: Row[] = [
   styleUrl: './cartella-page.scss',
 })
 export class CartellaPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);

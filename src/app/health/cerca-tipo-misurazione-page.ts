@@ -7,7 +7,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { debounceTime, distinctUntilChanged } from 'rxjs';
@@ -16,6 +15,7 @@ import type { TipoMisurazione } from '../core/records/health/misurazione';
 import { NotFoundComponent } from '../shared/not-found/not-found';
 import { ProductSearchBarComponent } from '../shared/search-bar/product-search-bar';
 import { filterTypes } from './health-values';
+import { ownOverlay } from '../shared/own-sheet';
 
 /** A typed filter is taken after this pause. */
 export const FILTER_PAUSE_MS = 2000;
@@ -57,7 +57,7 @@ const COLOURS = ['primary', 'secondary', 'tertiary', 'dark'];
   styles: `.types { margin-top: 16px; }`,
 })
 export class CercaTipoMisurazionePage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly dati = inject(DatiProvider);
@@ -89,11 +89,11 @@ export class CercaTipoMisurazionePage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   selectItem(type: TipoMisurazione): void {
-    void this.modals.dismiss({ result: type });
+    void this.closeOwn({ result: type });
   }
 
   searchByKeyword(): void {

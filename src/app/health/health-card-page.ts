@@ -13,12 +13,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { HealthCard } from '../core/records/health/health-card';
 import { HealthWrites } from './health-sheets';
 import { bodyMassIndex, healthValueValidator, readDecimal } from './health-values';
+import { ownOverlay } from '../shared/own-sheet';
 
 /** The form's controls, in the order the back end expects. */
 export const CARD_CONTROLS = [
@@ -129,7 +129,7 @@ export class HealthCardPage implements OnInit {
   /** Set by the sheet's controller. */
   @Input() healthCard: HealthCard = new HealthCard();
 
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly dati = inject(DatiProvider);
   private readonly writes = inject(HealthWrites);
   private readonly destroyRef = inject(DestroyRef);
@@ -176,7 +176,7 @@ export class HealthCardPage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   async save(): Promise<void> {
@@ -186,7 +186,7 @@ export class HealthCardPage implements OnInit {
     const outcome = await this.writes.write('saveHealthCard', this.dati.saveHealthCard(body as unknown as HealthCard));
     this.isBusy.set(false);
     if (outcome !== 'saved') return;
-    await this.modals.dismiss(false);
+    await this.closeOwn(false);
     await this.writes.reloadFolder();
   }
 }

@@ -14,7 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, createOutline, trashOutline } from 'ionicons/icons';
@@ -23,6 +22,7 @@ import type { Misurazione } from '../core/records/health/misurazione';
 import { MisurazioneMaster } from '../core/records/health/misurazione-master';
 import { HealthWrites } from './health-sheets';
 import { instantToWire } from './health-values';
+import { ownOverlay } from '../shared/own-sheet';
 
 /** The measurements of one type: edit, delete, add. */
 @Component({
@@ -84,7 +84,7 @@ export class ListaMisurazioniPage {
   /** Set by the sheet's controller. */
   @Input() clientMeasurments: MisurazioneMaster = new MisurazioneMaster();
 
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly dati = inject(DatiProvider);
   private readonly writes = inject(HealthWrites);
   protected readonly diffgmt = this.dati.diffgmt;
@@ -96,7 +96,7 @@ export class ListaMisurazioniPage {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   async openOption(row: IonItemSliding): Promise<void> {
@@ -106,11 +106,11 @@ export class ListaMisurazioniPage {
   }
 
   addMisurazione(): void {
-    void this.modals.dismiss({ oper: 'new', result: this.clientMeasurments.tipoMisurazione });
+    void this.closeOwn({ oper: 'new', result: this.clientMeasurments.tipoMisurazione });
   }
 
   edit(m: Misurazione): void {
-    void this.modals.dismiss({ oper: 'edit', result: m });
+    void this.closeOwn({ oper: 'edit', result: m });
   }
 
   async remove(m: Misurazione): Promise<void> {
@@ -127,7 +127,7 @@ export class ListaMisurazioniPage {
       return;
     }
     // the row stays guarded: the sheet is closing
-    await this.modals.dismiss(false);
+    await this.closeOwn(false);
     await this.writes.reloadFolder();
   }
 }

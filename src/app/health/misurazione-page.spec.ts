@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject, of, throwError } from 'rxjs';
 import { DatiProvider } from '../core/dati/dati-provider';
@@ -20,6 +21,7 @@ function setUp(reply: () => any) {
       provideTranslateService(),
       { provide: DatiProvider, useValue: dati },
       { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: modals },
       { provide: AlertController, useValue: { create: vi.fn(async (o: any) => (alerts.push(o), { present: async () => undefined })) } },
     ],
   });

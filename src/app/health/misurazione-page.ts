@@ -22,6 +22,8 @@ import { pickDateTimeText } from '../shared/pickers/datetime-modal';
 import { HealthWrites } from './health-sheets';
 import { TEXT_LIMITS, maxLengthRule, overLimit } from '../shared/forms/text-rules';
 import { formTimeToWire, healthValueValidator, readDecimal, toFormTime } from './health-values';
+import { ownOverlay } from '../shared/own-sheet';
+import { OneTap } from '../shared/one-tap';
 
 type Value = string | number | null;
 
@@ -85,7 +87,7 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
           }
           <ion-item>
             <ion-input data-test="dataIns" formControlName="dataIns" [readonly]="true" labelPlacement="stacked" label="Data Inserimento" />
-            <ion-button slot="end" fill="clear" data-test="dataIns-picker" aria-label="Data Inserimento" (click)="presentDateTimeModal()">
+            <ion-button slot="end" fill="clear" data-test="dataIns-picker" aria-label="Data Inserimento" (click)="oneTap.run(() => presentDateTimeModal())">
               <ion-icon name="calendar-outline" aria-hidden="true" />
             </ion-button>
           </ion-item>
@@ -104,10 +106,12 @@ export function measurementBody(form: Record<string, any>): Record<string, unkno
   `,
 })
 export class MisurazionePage implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** Set by the sheet's controller. */
   @Input() misurazione: Misurazione = new Misurazione();
 
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly dati = inject(DatiProvider);
   private readonly writes = inject(HealthWrites);
 
@@ -164,7 +168,7 @@ export class MisurazionePage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   async presentDateTimeModal(): Promise<void> {
@@ -179,7 +183,7 @@ export class MisurazionePage implements OnInit {
     const outcome = await this.writes.write('saveMisurazione', this.dati.saveMisurazione(body as unknown as Misurazione));
     this.isBusy.set(false);
     if (outcome !== 'saved') return;
-    await this.modals.dismiss(false);
+    await this.closeOwn(false);
     await this.writes.reloadFolder();
   }
 }

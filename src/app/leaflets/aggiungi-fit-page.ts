@@ -14,7 +14,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -24,6 +23,7 @@ import { isOk } from '../core/dati/api';
 import { LoadingService } from '../core/loading-service';
 import { AppFitProvider } from './app-fit-provider';
 import { FitLeaflet, buildFitLeaflet } from './fit-leaflet';
+import { ownOverlay } from '../shared/own-sheet';
 
 export const LIST_PAGE_SIZE = 15;
 /** Typed text is searched after this pause. */
@@ -94,7 +94,7 @@ const NEXT_PAGE_DELAY_MS = 100;
   `,
 })
 export class AggiungiFitPage implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingService);
@@ -124,11 +124,11 @@ export class AggiungiFitPage implements OnInit {
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   selectItem(leaflet: FitLeaflet): void {
-    void this.modals.dismiss({ result: leaflet });
+    void this.closeOwn({ result: leaflet });
   }
 
   protected searchEntered(event: Event): void {

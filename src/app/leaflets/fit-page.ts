@@ -29,6 +29,7 @@ import { LeafletFiles } from '../platform/leaflet-files';
 import { AggiungiFitPage } from './aggiungi-fit-page';
 import { AppFitProvider } from './app-fit-provider';
 import { FIT_READ, FIT_UPDATED, FitLeaflet, filterLeaflets, fitCode, fitContentType, leafletFilePath } from './fit-leaflet';
+import { OneTap } from '../shared/one-tap';
 
 export const FILTER_PAUSE_MS = 1000;
 export const DELETE_DELAY_MS = 100;
@@ -43,6 +44,7 @@ export const TAX_CODE_ROUTE = '/impostazioni/register/fit';
   styleUrl: './fit-page.scss',
 })
 export class FitPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly fit = inject(AppFitProvider);
   private readonly files = inject(LeafletFiles);

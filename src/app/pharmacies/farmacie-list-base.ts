@@ -14,6 +14,7 @@ import { createLoadState } from '../shared/load-state';
 import { type Farmacia, buildFarmacia } from './farmacia';
 import { MapViewComponent } from './map-view';
 import { dayIn, isNightTime, isNumber, minuteOfDay, sortByKm, sortByName } from './pharmacy-rules';
+import { OneTap } from '../shared/one-tap';
 
 type Refresher = { target: { complete(): void } };
 /** What started a search: the pull-to-refresh event, or the search box. */
@@ -29,6 +30,7 @@ function refresherOf(trigger: SearchTrigger | undefined): Refresher | undefined 
  */
 @Directive()
 export abstract class FarmacieListBase implements OnInit, OnDestroy {
+  protected readonly oneTap = new OneTap();
   protected abstract readonly titleKey: string;
   protected abstract readonly showServizi: boolean;
   /** Whether a pharmacy belongs in the list; `minute` is the minute of the day on the pharmacies' clock. */

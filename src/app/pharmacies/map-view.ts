@@ -15,13 +15,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ENVIRONMENT } from '../core/config/environment';
 import type { Farmacia } from './farmacia';
 import { MAP_ADAPTER } from './map-adapter';
 import type { MapHandle, MapOptions, MapPin, PinIcon, PinLayer } from './map-records';
 import { pinPosition } from './pharmacy-rules';
+import { ownOverlay } from '../shared/own-sheet';
 
 export const PHARMACY_PIN: PinIcon = { url: 'assets/icon/gps.svg', size: [29.5, 40.5], anchor: [12, 41], popupAnchor: [1, -34] };
 export const USER_PIN: PinIcon = { url: 'assets/icon/gps_user.svg', size: [29.5, 40.5], anchor: [17, 35], popupAnchor: [0, -35] };
@@ -68,7 +68,7 @@ export class MapViewComponent implements OnDestroy {
   @Input() referenceCoordinates: { latitude: number; longitude: number } | null = null;
 
   private readonly adapter = inject(MAP_ADAPTER);
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly translate = inject(TranslateService);
   private readonly env = inject(ENVIRONMENT);
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -156,7 +156,7 @@ export class MapViewComponent implements OnDestroy {
   }
 
   close(): void {
-    void this.modals.dismiss();
+    void this.closeOwn();
   }
 
   ngOnDestroy(): void {

@@ -1,13 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { type Observable, finalize } from 'rxjs';
+import { type Observable, finalize, firstValueFrom } from 'rxjs';
 import { type ApiReply, isOk } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { LoadingService } from '../core/loading-service';
 import type { Banner } from '../core/records/banner';
 import { InAppBrowserService } from '../platform/in-app-browser';
 import { isAppAddress } from '../core/app-address';
+import { OneTap } from '../shared/one-tap';
 import { type Prodotto, buildProdotto } from '../shared/product/prodotto';
 
 /** The banner taps and the product sheet of the product pages; the strip has counted the tap already. */
@@ -18,6 +19,7 @@ export class ProductBanners {
   private readonly browser = inject(InAppBrowserService);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
+  private readonly productSheet = new OneTap();
 
   /** Acts by the banner's kind; a "Cms" banner's product is sought with `findProduct`. */
   goTo(banner: Banner, findProduct: (cms: string) => Observable<ApiReply<any[]>>): void {
@@ -29,12 +31,12 @@ export class ProductBanners {
         this.goToPage(banner.linkDestinazione);
         break;
       case 'Cms':
-        void this.loading.present();
-        findProduct(banner.cms ?? '')
-          .pipe(finalize(() => void this.loading.dismiss()))
-          .subscribe((reply) => {
-            if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) void this.presentProdottoModal(buildProdotto(reply.data[0]));
-          });
+        // one product sheet at a time, however often the banner is tapped before it shows
+        void this.productSheet.run(async () => {
+          void this.loading.present();
+          const reply = await firstValueFrom(findProduct(banner.cms ?? '').pipe(finalize(() => void this.loading.dismiss())), { defaultValue: null }).catch(() => null);
+          if (reply && isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) await this.presentProdottoModal(buildProdotto(reply.data[0]));
+        });
         break;
       default:
         break;

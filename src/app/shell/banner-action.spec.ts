@@ -97,4 +97,15 @@ describe('BannerAction', () => {
     for (const p of sheets) expect(p['item']).not.toHaveProperty('codeNewline');
     expect(shown).toEqual(toasts);
   });
+
+  it('"Cms" tapped again before its sheet closed opens no second sheet; once closed, a tap opens it again', async () => {
+    const { action, sheets } = setup(of({ message: '', data: [{ cms: 'A' }] }));
+    action.goToBanner(banner('Cms', ''));
+    action.goToBanner(banner('Cms', ''));
+    await vi.waitFor(() => expect(sheets).toHaveLength(1), { timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sheets).toHaveLength(1);
+    action.goToBanner(banner('Cms', ''));
+    await vi.waitFor(() => expect(sheets).toHaveLength(2), { timeout: 3000 });
+  });
 });

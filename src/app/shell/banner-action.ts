@@ -2,12 +2,13 @@ import { Injectable, inject } from '@angular/core';
 import { Overlays } from '../core/overlays';
 import { Router } from '@angular/router';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { isOk } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { LoadingService } from '../core/loading-service';
 import type { Banner } from '../core/records/banner';
 import { InAppBrowserService } from '../platform/in-app-browser';
+import { OneTap } from '../shared/one-tap';
 import { type ProductItem, buildProductItem } from '../shared/product/prodotto';
 import { isAppAddress } from '../core/app-address';
 
@@ -21,6 +22,7 @@ export class BannerAction {
   // the shell's first screen carries no overlay code: controllers load with the first sheet
   private readonly overlays = inject(Overlays);
   private readonly translate = inject(TranslateService);
+  private readonly productSheet = new OneTap();
 
   /** Counts the tap, then acts by the banner's kind. */
   goToBanner(banner: Banner): void {
@@ -70,17 +72,16 @@ export class BannerAction {
     }
   }
 
-  /** The first product the search finds for the banner's code; nothing opens when none is found. */
+  /**
+   * The first product the search finds for the banner's code; nothing opens when none is found. One
+   * sheet at a time, whichever banner strip is tapped again meanwhile.
+   */
   private openBannerProduct(cms: string): void {
-    void this.loading.present();
-    this.dati
-      .searchProducts(cms ?? '')
-      .pipe(finalize(() => void this.loading.dismiss()))
-      .subscribe((reply) => {
-        if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
-        this.presentProdottoOffertaModal(buildProductItem(reply.data[0])).catch((err: unknown) =>
-          console.error('Banner product sheet not opened', err),
-        );
-      });
+    void this.productSheet.run(async () => {
+      void this.loading.present();
+      const reply = await firstValueFrom(this.dati.searchProducts(cms ?? '').pipe(finalize(() => void this.loading.dismiss())), { defaultValue: null }).catch(() => null);
+      if (!reply || !isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+      await this.presentProdottoOffertaModal(buildProductItem(reply.data[0])).catch((err: unknown) => console.error('Banner product sheet not opened', err));
+    });
   }
 }

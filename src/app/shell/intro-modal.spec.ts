@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import type { Banner } from '../core/records/banner';
 import { loopingSlider } from '../shared/slider/slider';
 import { INTRO_AUTOPLAY_MS, IntroModalComponent } from './intro-modal';
@@ -27,7 +28,7 @@ describe('start-up banner slider', () => {
     // jsdom cannot draw the slider itself
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const modal = { dismiss: vi.fn(async () => true) };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: modal }, { provide: IonModalToken, useValue: modal }] });
     const fixture = TestBed.createComponent(IntroModalComponent);
     const banners = [b('a.png'), b('b.png')];
     fixture.componentInstance.banners = banners;

@@ -1,8 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, inject, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, ElementRef, Input, afterNextRender, signal, viewChild } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import type { Banner } from '../core/records/banner';
 import { loopingSlider, registerSliderElements, startSlider, stopAutoplay } from '../shared/slider/slider';
+import { ownOverlay } from '../shared/own-sheet';
 
 export const INTRO_AUTOPLAY_MS = 5000;
 
@@ -45,7 +45,7 @@ export class IntroModalComponent {
   /** Set by the sheet's controller, which assigns its properties before the first render. */
   @Input() banners: Banner[] = [];
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly slider = viewChild<ElementRef<SwiperContainer>>('slider');
   /** The slides whose picture has loaded or failed. */
   protected readonly settled = signal<ReadonlySet<number>>(new Set());
@@ -73,6 +73,6 @@ export class IntroModalComponent {
 
   protected choose(banner: Banner): void {
     this.stop();
-    void this.modalCtrl.dismiss({ banner });
+    void this.closeOwn({ banner });
   }
 }

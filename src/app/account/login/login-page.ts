@@ -31,6 +31,7 @@ import { TresselHubProvider } from '../../core/tressel-hub';
 import { ForgotPasswordSheet } from './forgot-password-sheet';
 import { afterLoginAddress } from './return-address';
 import { stripSpacesValidator } from '../../shared/strip-spaces-validator';
+import { OneTap } from '../../shared/one-tap';
 
 /** The one refusal with an explanation of its own: the address is not confirmed yet. */
 export const NOT_VERIFIED = 'Utente non verificato';
@@ -62,6 +63,7 @@ export const NOT_VERIFIED = 'Utente non verificato';
   styleUrl: './login-page.scss',
 })
 export class LoginPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
@@ -174,7 +176,8 @@ export class LoginPage {
 
   private async sendMail(email: string | null | undefined, request: (email: string) => Observable<ApiReply>, sentKey: string): Promise<void> {
     if (!email || !email.includes('@')) {
-      await this.presentToast(this.t('LOGIN.ERROR.VALID_EMAIL'));
+      // nothing was sent: the customer may mend the address and tap again at once
+      void this.presentToast(this.t('LOGIN.ERROR.VALID_EMAIL'));
       return;
     }
     let reply: ApiReply;

@@ -32,6 +32,7 @@ import type { PickerResult } from '../../shared/pickers/picker-values';
 import { LegalLinks } from '../settings/legal-links';
 import { overLimit } from '../../shared/forms/text-rules';
 import { birthdayFromText, buildRegisterForm, registerBody, registerMode } from './register-form';
+import { OneTap } from '../../shared/one-tap';
 
 export const SAVE_FAILED = 'Errore aggiornamento dati utente! Prova più tardi.';
 
@@ -60,6 +61,7 @@ export const SAVE_FAILED = 'Errore aggiornamento dati utente! Prova più tardi.'
   styleUrl: './register-page.scss',
 })
 export class RegisterPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);

@@ -22,6 +22,7 @@ import { LoadingService } from '../../core/loading-service';
 import { DeviceInfoService } from '../../platform/device-info';
 import { AppShare } from './app-share';
 import { LegalLinks } from './legal-links';
+import { OneTap } from '../../shared/one-tap';
 
 /** The confirmed deletion waits for the confirmation alert to close. */
 export const DELETE_DELAY_MS = 100;
@@ -52,7 +53,7 @@ export const DELETE_DELAY_MS = 100;
       </ion-list>
       <ion-list>
         <ion-list-header><ion-label>{{ 'IMPOSTAZIONI.ALTRO' | translate }}</ion-label></ion-list-header>
-        <ion-item button data-test="settings-share" (click)="share()">
+        <ion-item button data-test="settings-share" (click)="oneTap.run(() => share())">
           <ion-icon slot="start" name="share-social-outline" />
           <ion-label>{{ 'MENU.SHARE' | translate }}</ion-label>
         </ion-item>
@@ -63,7 +64,7 @@ export const DELETE_DELAY_MS = 100;
       </ion-list>
       <ion-list>
         <ion-list-header color="danger"><ion-label>{{ 'IMPOSTAZIONI.DANGER' | translate }}</ion-label></ion-list-header>
-        <ion-item button data-test="settings-delete" (click)="eliminaAccount()">
+        <ion-item button data-test="settings-delete" (click)="oneTap.run(() => eliminaAccount())">
           <ion-icon slot="start" color="danger" name="trash-bin-outline" />
           <ion-label color="danger">{{ 'IMPOSTAZIONI.ELIMINA_ACCOUNT' | translate }}</ion-label>
         </ion-item>
@@ -72,6 +73,7 @@ export const DELETE_DELAY_MS = 100;
   `,
 })
 export class ImpostazioniPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);

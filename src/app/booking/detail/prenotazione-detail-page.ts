@@ -38,6 +38,7 @@ import { buildSteps, calendarEventOf } from '../timeline/steps';
 import {
   bookAgainLines, canBookAgain, canCancel, canHide, canPay, disableAnnulla, lineName, linePicture, paidStatus, splitDataConsegna,
 } from './detail-rules';
+import { OneTap } from '../../shared/one-tap';
 
 const LIST = '/tabs/prenotazioni';
 
@@ -53,6 +54,7 @@ const LIST = '/tabs/prenotazioni';
   styleUrl: './prenotazione-detail-page.scss',
 })
 export class PrenotazioneDetailPage {
+  protected readonly oneTap = new OneTap();
   private readonly orders = inject(OrderService);
   private readonly payments = inject(PaymentService);
   private readonly cart = inject(CartProvider);

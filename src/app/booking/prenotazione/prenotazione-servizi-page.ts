@@ -33,6 +33,7 @@ import type { PaymentResult } from '../payment/payment-records';
 import { PaymentService } from '../payment/payment-service';
 import { TEXT_LIMITS, textOverLimit } from '../../shared/forms/text-rules';
 import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
+import { OneTap } from '../../shared/one-tap';
 
 const BOOKINGS = '/tabs/prenotazioni?type=appuntamenti';
 const NOT_PAID = "Pagamento non concluso. L'ordine è stato salvato ma è ancora da pagare.";
@@ -52,6 +53,7 @@ const DATE_LOCALES = { 'it-IT': itLocale, 'de-DE': deLocale, 'en-US': enUS };
   styleUrl: './prenotazione-servizi-page.scss',
 })
 export class PrenotazioneServiziPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly orders = inject(OrderService);
   private readonly payments = inject(PaymentService);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,14 +14,15 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
+import { finalize, firstValueFrom } from 'rxjs';
 import { isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
 import { type UserProfile, buildUserProfile } from '../../core/records/user-profile';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import { type ProfileAction, type ProfileForm, birthdayFromPicker, buildProfileForm, profileToSend } from './profile-form';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
+import { OneTap } from '../../shared/one-tap';
 
 /** The holder form: adds a household member or edits one, the account holder included. */
 @Component({
@@ -36,7 +37,7 @@ import { dismissOwnSheet } from '../../shared/own-sheet';
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <form [formGroup]="userForm" (ngSubmit)="saveProfile()">
+      <form [formGroup]="userForm" (ngSubmit)="oneTap.run(() => saveProfile())">
         <ion-list>
           <ion-item>
             <ion-input formControlName="email" type="email" [label]="'REGISTER.EMAIL' | translate" labelPlacement="stacked" data-test="profile-email" />
@@ -61,7 +62,7 @@ import { dismissOwnSheet } from '../../shared/own-sheet';
             <ion-input formControlName="codiceFiscale" [label]="'REGISTER.CODICE_FISCALE' | translate" labelPlacement="stacked" data-test="profile-cf" />
           </ion-item>
           @if (broken('codiceFiscale')) { <ion-note color="danger" class="err" data-test="profile-cf-error">{{ 'REGISTER.CODICE_FISCALE_VALIDO' | translate }}</ion-note> }
-          <ion-item button (click)="presentDateModal()" data-test="profile-birthday">
+          <ion-item button (click)="oneTap.run(() => presentDateModal())" data-test="profile-birthday">
             <ion-input formControlName="birthdayStr" [readonly]="true" [label]="'REGISTER.DATA_NASCITA' | translate" labelPlacement="stacked" />
           </ion-item>
           <ion-item>
@@ -83,6 +84,7 @@ import { dismissOwnSheet } from '../../shared/own-sheet';
   styles: `.err { display: block; padding: 2px 16px 6px; font-size: 0.85em; }`,
 })
 export class UserProfileModal implements OnInit {
+  protected readonly oneTap = new OneTap();
   @Input() profile: UserProfile = buildUserProfile();
   @Input() action: ProfileAction = 'new';
 
@@ -91,7 +93,7 @@ export class UserProfileModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   protected userForm: ProfileForm = buildProfileForm(buildUserProfile(), 'new');
 
@@ -118,29 +120,27 @@ export class UserProfileModal implements OnInit {
     if (day) this.userForm.patchValue({ birthday: day, birthdayStr: data!.result! });
   }
 
-  protected saveProfile(): void {
+  /** Ends when the sheet has closed after a save, or when the customer may try again. */
+  protected async saveProfile(): Promise<void> {
     if (this.userForm.invalid) {
       this.userForm.markAllAsDirty();
       void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
       return;
     }
     void this.loading.present();
-    this.dati
-      .saveUserProfile(profileToSend(this.userForm) as unknown as UserProfile)
-      .pipe(finalize(() => void this.loading.dismiss()))
-      .subscribe({
-        next: (reply) => {
-          if (!isOk(reply)) {
-            void this.presentErrorAlert(String(reply.message));
-            return;
-          }
-          void this.dismiss(reply.data ?? true);
-        },
-        error: (err: unknown) => {
-          console.error('Profile not saved:', reason(err));
-          void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
-        },
-      });
+    let reply;
+    try {
+      reply = await firstValueFrom(this.dati.saveUserProfile(profileToSend(this.userForm) as unknown as UserProfile).pipe(finalize(() => void this.loading.dismiss())));
+    } catch (err) {
+      console.error('Profile not saved:', reason(err));
+      void this.presentErrorAlert(this.translate.instant('REGISTER.INVALID'));
+      return;
+    }
+    if (!isOk(reply)) {
+      void this.presentErrorAlert(String(reply.message));
+      return;
+    }
+    await this.dismiss(reply.data ?? true);
   }
 
   protected closeModal(): void {
@@ -153,6 +153,6 @@ export class UserProfileModal implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,7 +21,8 @@ import type { AppData } from '../../core/records/app-data';
 import { type UserProfile, buildUserProfile, userProfileFromAppData } from '../../core/records/user-profile';
 import type { ProfileAction } from './profile-form';
 import { UserProfileModal } from './user-profile-modal';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
+import { OneTap } from '../../shared/one-tap';
 
 /** The account holder first, then the household members, as the record holds them now. */
 export function holderList(app: AppData): UserProfile[] {
@@ -60,11 +61,11 @@ export function holderList(app: AppData): UserProfile[] {
                 @if (!p.nonCittadino && p.codiceFiscale) { <div>{{ p.codiceFiscale }}</div> }
                 @if (p.nonCittadino && p.documentId) { <div>{{ p.documentId }}</div> }
               </div>
-              <ion-button fill="clear" (click)="editProfile(p, $event)" [attr.aria-label]="'USER_PROFILE.AGGIORNA' | translate" data-test="profile-edit">
+              <ion-button fill="clear" (click)="oneTap.run(() => editProfile(p, $event))" [attr.aria-label]="'USER_PROFILE.AGGIORNA' | translate" data-test="profile-edit">
                 <ion-icon slot="icon-only" name="create-outline" />
               </ion-button>
               @if (p.userProfileID > 0) {
-                <ion-button fill="clear" color="danger" (click)="deleteProfile(p, $event)" aria-label="X" data-test="profile-delete">
+                <ion-button fill="clear" color="danger" (click)="oneTap.run(() => deleteProfile(p, $event))" aria-label="X" data-test="profile-delete">
                   <ion-icon slot="icon-only" name="trash-outline" />
                 </ion-button>
               }
@@ -72,12 +73,13 @@ export function holderList(app: AppData): UserProfile[] {
           </ion-card-content>
         </ion-card>
       }
-      <ion-button expand="block" (click)="addProfile()" data-test="profile-add">{{ 'USER_PROFILE.AGGIUNGI' | translate }}</ion-button>
+      <ion-button expand="block" (click)="oneTap.run(() => addProfile())" data-test="profile-add">{{ 'USER_PROFILE.AGGIUNGI' | translate }}</ion-button>
     </ion-content>
   `,
   styles: `.row { display: flex; align-items: center; } .text { flex: 1; display: flex; flex-direction: column; gap: 2px; }`,
 })
 export class UserProfilesModal implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** The caller's current holder. */
   @Input() profile?: UserProfile;
   @Input() edit = false;
@@ -87,7 +89,7 @@ export class UserProfilesModal implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   protected readonly profiles = signal<UserProfile[]>([]);
   /** The caller's holder was deleted here: closing hands back the account holder instead. */
@@ -110,13 +112,13 @@ export class UserProfilesModal implements OnInit {
     void this.dismiss(p);
   }
 
-  protected editProfile(p: UserProfile, event: Event): void {
+  protected editProfile(p: UserProfile, event: Event): Promise<void> {
     event.stopPropagation();
-    void this.openForm(p, 'edit', true);
+    return this.openForm(p, 'edit', true);
   }
 
-  protected addProfile(): void {
-    void this.openForm(buildUserProfile({ userID: this.dati.AppData().userID }), 'new', false);
+  protected addProfile(): Promise<void> {
+    return this.openForm(buildUserProfile({ userID: this.dati.AppData().userID }), 'new', false);
   }
 
   protected async deleteProfile(p: UserProfile, event: Event): Promise<void> {
@@ -180,6 +182,6 @@ export class UserProfilesModal implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 }

@@ -17,6 +17,7 @@ import { ExtrasService } from '../../core/extras-service';
 import { BannerScreen } from '../../core/records/banner';
 import { BannerStripComponent } from '../../shared/banner-strip/banner-strip';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
+import { OneTap } from '../../shared/one-tap';
 
 /** The day of an address, from the customer's local calendar. */
 export function routeDay(date: Date): string {
@@ -50,7 +51,7 @@ export function pickedDay(text: string | null | undefined): string | null {
         <button type="button" class="mode alt" (click)="goTo(1)" data-test="opt-farmacia">
           <ion-icon name="location-outline" /><span>{{ 'OPT.FARMACIA' | translate }}</span>
         </button>
-        <button type="button" class="mode" (click)="selectDate()" data-test="opt-cerca">
+        <button type="button" class="mode" (click)="oneTap.run(() => selectDate())" data-test="opt-cerca">
           <ion-icon name="calendar-clear-outline" /><span>{{ 'OPT.CERCA' | translate }}</span>
         </button>
       </div>
@@ -65,6 +66,7 @@ export function pickedDay(text: string | null | undefined): string | null {
   `,
 })
 export class ScegliFarmaciaOptPage {
+  protected readonly oneTap = new OneTap();
   private readonly router = inject(Router);
   private readonly extras = inject(ExtrasService);
   private readonly modals = inject(ModalController);

@@ -24,7 +24,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, mapOutline, search, swapVertical } from 'ionicons/icons';
-import type { Observable } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { type ApiReply, isOk } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LIST_PAGE_SIZE } from '../../core/dati/paging';
@@ -41,6 +41,7 @@ import { type StoreItem, buildStoreItem } from '../../shared/store-item';
 import { telAddress } from '../../shared/contact-addresses';
 import { slotFromWire } from '../servizi-slot/slot-plan';
 import { type OrderBy, listRows, mergePage, nextDateText } from '../../shared/store-rows';
+import { OneTap } from '../../shared/one-tap';
 
 type Completable = { target: { complete(): void } } | undefined;
 
@@ -57,6 +58,7 @@ type Completable = { target: { complete(): void } } | undefined;
   styleUrl: './scegli-farmacia-page.scss',
 })
 export class ScegliFarmaciaPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly extras = inject(ExtrasService);
@@ -186,26 +188,23 @@ export class ScegliFarmaciaPage implements OnInit {
     const service = this.service;
     if (!service) return;
     if (service.isSlotService) {
-      this.dati.getAttivitaServizio(service, row).subscribe({
-        next: (reply) => {
-          if (!isOk(reply)) {
-            console.warn('Slot plan refused:', reply?.message);
-            void this.alert('COVID.ERRORE_ESTRAZIONE');
-            return;
-          }
-          const slots = (Array.isArray(reply.data) ? reply.data : []).map((s) => slotFromWire(s)).filter((s) => s !== null);
-          if (slots.length === 0) {
-            void this.alert('COVID.NESSUNA_DATA');
-            return;
-          }
-          this.extras.setExtras({ tipo: 'appuntamento', data: service, store: row, pianificazione: slots });
-          void this.router.navigateByUrl(this.here() + '/servizi-slot');
-        },
-        error: (err: unknown) => {
-          console.warn('Slot plan not loaded:', err instanceof Error ? err.message : String(err));
-          void this.alert('COVID.ERRORE_ESTRAZIONE');
-        },
-      });
+      // the tap stays busy until the plan has answered
+      let reply;
+      try {
+        reply = await firstValueFrom(this.dati.getAttivitaServizio(service, row), { defaultValue: null });
+      } catch (err) {
+        console.warn('Slot plan not loaded:', err instanceof Error ? err.message : String(err));
+        return this.alert('COVID.ERRORE_ESTRAZIONE');
+      }
+      if (reply === null) return;
+      if (!isOk(reply)) {
+        console.warn('Slot plan refused:', reply?.message);
+        return this.alert('COVID.ERRORE_ESTRAZIONE');
+      }
+      const slots = (Array.isArray(reply.data) ? reply.data : []).map((s) => slotFromWire(s)).filter((s) => s !== null);
+      if (slots.length === 0) return this.alert('COVID.NESSUNA_DATA');
+      this.extras.setExtras({ tipo: 'appuntamento', data: service, store: row, pianificazione: slots });
+      void this.router.navigateByUrl(this.here() + '/servizi-slot');
       return;
     }
     if (service.isBooking) {

@@ -36,6 +36,7 @@ import {
   slotFromWire,
   startDay,
 } from './slot-plan';
+import { OneTap } from '../../shared/one-tap';
 
 /** Days a window of the plan spans. */
 const WINDOW_DAYS = 29;
@@ -57,6 +58,7 @@ interface SlotHandover {
   styleUrl: './servizi-slot-page.scss',
 })
 export class ServiziSlotPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly router = inject(Router);
   private readonly extras = inject(ExtrasService);
@@ -305,13 +307,11 @@ export class ServiziSlotPage {
 
   // --- booking ---------------------------------------------------------------------------------
 
-  protected prenota(slot: ServizioSlot): void {
-    if (!isBookable(slot)) {
-      void this.alert('COMMONS.INFO', 'SERVIZI_SLOT.NON_PRENOTABILE');
-      return;
-    }
+  protected prenota(slot: ServizioSlot): Promise<void> {
+    if (!isBookable(slot)) return this.alert('COMMONS.INFO', 'SERVIZI_SLOT.NON_PRENOTABILE');
     this.extras.setExtras({ tipo: this.tipo, data: slot, servizio: this.servizio, store: this.store });
     void this.router.navigateByUrl('/tabs/home/prenotazione-servizi');
+    return Promise.resolve();
   }
 
   protected colour(slot: ServizioSlot): 'free' | 'some' | 'full' {

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** Which barcode of a medicine package to read, before the scanner starts. */
 @Component({
@@ -30,9 +30,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
 })
 export class BarcodeModalPage {
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
 
   protected procedi(): void {
-    void this.modals.dismiss(true);
+    void this.closeOwn(true);
   }
 }

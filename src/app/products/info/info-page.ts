@@ -23,6 +23,7 @@ import { CartProvider } from '../../shared/cart/cart-provider';
 import { ImageProvider, PhotoCancelled } from '../image-provider';
 import { ProductBanners } from '../product-banners';
 import { ScrollToDirective } from './scroll-to.directive';
+import { OneTap } from '../../shared/one-tap';
 
 /** Where the photo request goes after adding: the bookings tab, the one route of the tab shell that holds the customer's requests. */
 export const AFTER_ADD_ROUTE = '/tabs/prenotazioni';
@@ -39,6 +40,7 @@ export const AFTER_ADD_ROUTE = '/tabs/prenotazioni';
   styleUrl: './info-page.scss',
 })
 export class InfoPage {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly cart = inject(CartProvider);
   private readonly router = inject(Router);

@@ -1,8 +1,7 @@
 import { Directive, ElementRef, Input, OnInit, inject, signal, viewChild } from '@angular/core';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { PickerResult, formatPickerValue, openingValue } from './picker-values';
+import { ownOverlay } from '../own-sheet';
 
 /** What a sheet needs of its date control (ion-datetime). */
 export interface PickerControl extends HTMLElement {
@@ -40,8 +39,7 @@ export abstract class PickerSheet implements OnInit {
   /** True while the user browses the control; Confirm ends it for good. */
   readonly showPicker = signal(false);
 
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController, { optional: true });
+  private readonly closeOwn = ownOverlay();
   private readonly control = viewChild('control', { read: ElementRef<PickerControl> });
   private closed = false;
 
@@ -99,7 +97,6 @@ export abstract class PickerSheet implements OnInit {
     this.closed = true;
     const role = data ? 'confirm' : 'cancel';
     // our own sheet, not whichever overlay happens to be on top
-    if (this.modalElement) void this.modalElement.dismiss(data, role);
-    else void this.modals?.dismiss(data, role);
+    void this.closeOwn(data, role);
   }
 }

@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } fro
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonPicker } from '@ionic/angular/ion-picker';
 import { IonPickerColumn } from '@ionic/angular/ion-picker-column';
 import { IonPickerColumnOption } from '@ionic/angular/ion-picker-column-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ownOverlay } from '../own-sheet';
 
 export interface WheelOption<T = string | number> {
   text: string;
@@ -55,8 +55,7 @@ export class WheelSheetComponent implements OnInit {
   @Input() confirmText = 'COMMONS.SALVA';
 
   protected readonly selected = signal<string | number | undefined>(undefined);
-  private readonly modalElement = inject(IonModalToken, { optional: true });
-  private readonly modals = inject(ModalController, { optional: true });
+  private readonly closeOwn = ownOverlay();
   private closed = false;
 
   ngOnInit(): void {
@@ -77,8 +76,7 @@ export class WheelSheetComponent implements OnInit {
     if (this.closed) return;
     this.closed = true;
     const role = data ? 'confirm' : 'cancel';
-    if (this.modalElement) void this.modalElement.dismiss(data, role);
-    else void this.modals?.dismiss(data, role);
+    void this.closeOwn(data, role);
   }
 }
 

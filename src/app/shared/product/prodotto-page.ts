@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonAccordion } from '@ionic/angular/ion-accordion';
 import { IonAccordionGroup } from '@ionic/angular/ion-accordion-group';
@@ -33,7 +33,9 @@ import { EuroPipe } from './euro';
 import { type ProductRecord, buildProdotto } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
 import { ShowcaseCardComponent } from './showcase-card';
-import { dismissOwnSheet } from '../own-sheet';
+import { ownOverlay } from '../own-sheet';
+import { firstValueFrom } from 'rxjs';
+import { OneTap } from '../one-tap';
 
 /** A section of a package leaflet. */
 export interface FoglioSection {
@@ -87,6 +89,7 @@ export function pickSimilar(rows: readonly ProductRecord[], cms: string, random:
   styleUrl: './prodotto-page.scss',
 })
 export class ProdottoPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** The record the sheet was opened with; the product's details are written into it. */
   @Input() item!: ProductRecord;
 
@@ -95,7 +98,7 @@ export class ProdottoPage implements OnInit {
   private readonly cart = inject(CartProvider);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
 
   /** What the view shows of `item`; replaced whenever `item` takes new details. */
   protected readonly product = signal<ProductRecord>(buildProdotto());
@@ -183,7 +186,7 @@ export class ProdottoPage implements OnInit {
   }
 
   private dismiss(data: unknown): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, data);
+    return this.closeOwn(data);
   }
 
   protected less(): void {
@@ -194,9 +197,9 @@ export class ProdottoPage implements OnInit {
     this.qta.update((q) => q + 1);
   }
 
-  protected addToCart(): void {
+  protected addToCart(): Promise<void> {
     this.cart.AddItemOffertaWithQta(this.item, this.qta());
-    void this.dismiss({ result: true });
+    return this.dismiss({ result: true });
   }
 
   protected openCollapsed(event: Event): void {
@@ -204,12 +207,12 @@ export class ProdottoPage implements OnInit {
     this.isOpen.set(true);
   }
 
-  protected goToReplacement(): void {
+  /** Ends when the replacement's sheet has closed, or when it was not found. */
+  protected async goToReplacement(): Promise<void> {
     const code = this.item.sostituitoDa ?? '';
-    this.dati.searchProducts(code).subscribe((reply) => {
-      if (!isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
-      void this.openReplacement(buildProdotto(reply.data[0]));
-    });
+    const reply = await firstValueFrom(this.dati.searchProducts(code), { defaultValue: null }).catch(() => null);
+    if (!reply || !isOk(reply) || !Array.isArray(reply.data) || reply.data.length === 0) return;
+    await this.openReplacement(buildProdotto(reply.data[0]));
   }
 
   private async openReplacement(product: ProductRecord): Promise<void> {

@@ -12,6 +12,7 @@ import { segment } from '../../core/dati/api';
 import { EuroPipe } from './euro';
 import type { ProductRecord } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
+import { OneTap } from '../one-tap';
 
 /** The compact product card: a tap opens the product sheet, the basket adds one piece. */
 @Component({
@@ -20,7 +21,7 @@ import { ProductPictureComponent } from './product-picture';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'class()' },
   template: `
-    <div class="card" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()" data-test="showcase-card">
+    <div class="card" role="button" tabindex="0" (click)="oneTap.run(() => open())" (keydown.enter)="open()" data-test="showcase-card">
       <app-product-picture class="thumb" [address]="thumbnail()" [alt]="prodotto().name" />
       @if (prodotto().inOfferta) {
         <span class="promo" [class.pulse]="animated()" data-test="card-promo">{{ prodotto().sconto }} % {{ 'COMMONS.PROMO' | translate }}</span>
@@ -58,6 +59,7 @@ import { ProductPictureComponent } from './product-picture';
   `,
 })
 export class ShowcaseCardComponent {
+  protected readonly oneTap = new OneTap();
   readonly prodotto = input.required<ProductRecord>();
   readonly animated = input(true);
   readonly showPrezzo = input(true);

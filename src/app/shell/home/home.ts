@@ -30,6 +30,7 @@ import { AppShare } from '../../account/settings/app-share';
 import { appStoreLink } from '../../account/settings/store-links';
 import { HOME_ICONS, HomeTile, PulsanteHome, WEB_SITE_KEY, homeButtonUrl, homeTiles } from './home-buttons';
 import { PrenotazioneCardComponent } from './prenotazione-card';
+import { OneTap } from '../../shared/one-tap';
 
 /** The languages of the toggle, in the order it goes through them. */
 export const TOGGLE_LANGUAGES = ['it', 'de'] as const;
@@ -68,6 +69,7 @@ export const LAST_BOOKINGS = 5;
   styleUrl: './home.scss',
 })
 export class Home implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly dati = inject(DatiProvider);
   private readonly orderProvider = inject(OrderService);
   private readonly translate = inject(TranslateService);

@@ -35,6 +35,7 @@ import { Terapia } from '../records/terapia';
 import { buildFrequenzaForm, followFrequenzaForm, initialGiorni, writeFormIntoPlan } from './frequenza-form';
 import { INTERVAL_CHOICES, QUANTITY_CHOICES, editorInstructionLine, isMedHandOver, type MedHandOver } from './schedule-rules';
 import { TerapieIstruzioniModalPage } from './terapie-istruzioni-page';
+import { OneTap } from '../../shared/one-tap';
 
 const RICARICA = '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza/terapie-ricarica';
 
@@ -50,6 +51,7 @@ const RICARICA = '/tabs/terapie/terapie-aggiungi-medicina/terapie-frequenza/tera
   styles: '.uppercase { text-transform: uppercase; }',
 })
 export class TerapieFrequenzaPage {
+  protected readonly oneTap = new OneTap();
   private readonly extras = inject(ExtrasService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);

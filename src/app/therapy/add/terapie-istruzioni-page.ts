@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,11 +11,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ExtrasService } from '../../core/extras-service';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 import { istruzioniTerapia } from '../records/code-tables';
 import type { Medicina } from '../records/medicina';
 import { isMedicina } from './schedule-rules';
@@ -122,10 +121,9 @@ export class TerapieIstruzioniPage {
 })
 export class TerapieIstruzioniModalPage {
   @Input({ required: true }) med!: Medicina;
-  private readonly host = inject(ElementRef<HTMLElement>);
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
 
   closeModal(): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, { med: this.med });
+    return this.closeOwn({ med: this.med });
   }
 }

@@ -48,6 +48,7 @@ import { DoseIndex } from './dose-index';
 import { askWhenTaken, pickMoment, stillOpen } from './dose-prompts';
 import { FROM_CALENDAR } from '../medicine/medicine-rules';
 import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/dose-notices';
+import { OneTap } from '../../shared/one-tap';
 
 const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
@@ -66,6 +67,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
   styleUrl: './terapie-page.scss',
 })
 export class TerapiePage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(Events);

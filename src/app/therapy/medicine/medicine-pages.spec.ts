@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { ExtrasService } from '../../core/extras-service';
@@ -63,6 +64,7 @@ function setup(url = TAB + '/terapie-medicina-modifica') {
       { provide: NavController, useValue: nav },
       { provide: AlertController, useValue: alertController },
       { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: modals },
       { provide: Router, useValue: { url, currentNavigation: () => null } },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
     ],

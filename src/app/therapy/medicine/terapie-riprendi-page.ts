@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Input, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
 import { FormControl, FormGroup } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -16,13 +16,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, medical } from 'ionicons/icons';
 import { reason } from '../../core/dati/api';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 import { pickDateTimeText } from '../../shared/pickers/datetime-modal';
 import { postingCopy } from '../add/schedule-rules';
 import type { Medicina } from '../records/medicina';
 import { formatDisplay } from '../records/therapy-dates';
 import { TerapiaProvider } from '../terapia-provider';
 import { copyMedicina, isHeld } from './medicine-rules';
+import { OneTap } from '../../shared/one-tap';
 
 type DateField = 'dataInit' | 'dataFine';
 
@@ -46,13 +47,13 @@ type DateField = 'dataInit' | 'dataFine';
         </ion-item>
         <ion-item>
           <ion-input data-test="riprendi-data-inizio" [label]="'TERAPIE.DATA_INIZIO' | translate" labelPlacement="stacked" [readonly]="true" [value]="view().dataInit" />
-          <ion-button slot="end" fill="clear" data-test="riprendi-data-inizio-button" [attr.aria-label]="'TERAPIE.DATA_INIZIO' | translate" (click)="presentDateTimeModal()">
+          <ion-button slot="end" fill="clear" data-test="riprendi-data-inizio-button" [attr.aria-label]="'TERAPIE.DATA_INIZIO' | translate" (click)="oneTap.run(() => presentDateTimeModal())">
             <ion-icon slot="icon-only" name="calendar-outline" />
           </ion-button>
         </ion-item>
         <ion-item>
           <ion-input data-test="riprendi-data-fine" [label]="'TERAPIE.DATA_FINE' | translate" labelPlacement="stacked" [readonly]="true" [value]="view().dataFine" />
-          <ion-button slot="end" fill="clear" data-test="riprendi-data-fine-button" [attr.aria-label]="'TERAPIE.DATA_FINE' | translate" (click)="presentDateTimeModal2()">
+          <ion-button slot="end" fill="clear" data-test="riprendi-data-fine-button" [attr.aria-label]="'TERAPIE.DATA_FINE' | translate" (click)="oneTap.run(() => presentDateTimeModal2())">
             <ion-icon slot="icon-only" name="calendar-outline" />
           </ion-button>
         </ion-item>
@@ -69,11 +70,12 @@ type DateField = 'dataInit' | 'dataFine';
   `,
 })
 export class TerapieRiprendiPage {
+  protected readonly oneTap = new OneTap();
   @Input({ required: true }) med!: Medicina;
 
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
-  private readonly host = inject(ElementRef<HTMLElement>);
+  private readonly closeOwn = ownOverlay();
 
   readonly frequenzaForm = new FormGroup({
     dataInit: new FormControl(formatDisplay(new Date()), { nonNullable: true }),
@@ -116,11 +118,11 @@ export class TerapieRiprendiPage {
       this.saving.set(false);
       return;
     }
-    await dismissOwnSheet(this.host, this.modals, version);
+    await this.closeOwn(version);
   }
 
   annulla(): Promise<void> {
-    return dismissOwnSheet(this.host, this.modals, null);
+    return this.closeOwn(null);
   }
 
   private async pickDate(name: DateField): Promise<void> {

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { Subject } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { Events } from '../../core/events';
@@ -63,6 +64,7 @@ function setup(reply: () => Promise<unknown> = async () => ({ message: '', data:
       { provide: DatiProvider, useValue: { AppData: signal({ userID: 501 }) } },
       { provide: AlertController, useValue: alertCtrl },
       { provide: ModalController, useValue: modals },
+      { provide: IonModalToken, useValue: modals },
       { provide: NavController, useValue: nav },
       { provide: Router, useValue: router },
       { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },

@@ -23,6 +23,7 @@ import { ProfiloTerapia } from '../records/profilo';
 import { avatarSrc, hideImage } from '../sheets/avatar';
 import { TerapiaProvider } from '../terapia-provider';
 import { TerapieProfiloPage } from './terapie-profilo-page';
+import { OneTap } from '../../shared/one-tap';
 
 const MENU = '/tabs/terapie/altreInfo';
 
@@ -46,11 +47,11 @@ const MENU = '/tabs/terapie/altreInfo';
         </div>
       } @else {
         <div class="current">
-          <button type="button" class="avatar" data-test="menu-current-avatar" (click)="editProfilo(currentProfile())">
+          <button type="button" class="avatar" data-test="menu-current-avatar" (click)="oneTap.run(() => editProfilo(currentProfile()))">
             <img [src]="avatarSrc(currentProfile().avatar)" (error)="hideImage($event)" alt="" />
           </button>
           <ion-badge class="name" data-test="menu-current-name">{{ currentProfile().nome }}</ion-badge>
-          <ion-item button="true" lines="none" data-test="menu-edit-profile" (click)="editProfilo(currentProfile())">
+          <ion-item button="true" lines="none" data-test="menu-edit-profile" (click)="oneTap.run(() => editProfilo(currentProfile()))">
             <ion-icon slot="start" name="create-outline" aria-hidden="true" />
             <ion-label>{{ 'TERAPIE.MODIFICA_PROFILO' | translate }}</ion-label>
           </ion-item>
@@ -64,7 +65,7 @@ const MENU = '/tabs/terapie/altreInfo';
               <ion-label>{{ p.nome }}</ion-label>
             </ion-item>
           }
-          <ion-button expand="block" fill="clear" data-test="menu-add-profile" (click)="addProfilo()">
+          <ion-button expand="block" fill="clear" data-test="menu-add-profile" (click)="oneTap.run(() => addProfilo())">
             <ion-icon slot="start" name="add" />{{ 'TERAPIE.AGGIUNGI_PROFILO' | translate }}
           </ion-button>
         </div>
@@ -107,6 +108,7 @@ const MENU = '/tabs/terapie/altreInfo';
   `,
 })
 export class TerapieMenuPage {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(Events);

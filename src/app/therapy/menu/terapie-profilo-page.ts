@@ -19,7 +19,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { Pagination } from 'swiper/modules';
 import { isOk, reason, type ApiReply } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
-import { dismissOwnSheet } from '../../shared/own-sheet';
+import { ownOverlay } from '../../shared/own-sheet';
 import { registerSliderElements, startSlider } from '../../shared/slider/slider';
 import { ProfiloTerapia, ProfiloTerapiaForm } from '../records/profilo';
 import { avatarSrc, hideImage } from '../sheets/avatar';
@@ -123,7 +123,7 @@ export class TerapieProfiloPage implements OnInit {
   private readonly dati = inject(DatiProvider);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly closeOwn = ownOverlay();
   private readonly destroyRef = inject(DestroyRef);
   private readonly facesEl = viewChild<ElementRef<SwiperContainer>>('chooser');
 
@@ -218,7 +218,7 @@ export class TerapieProfiloPage implements OnInit {
   }
 
   closeModal(): void {
-    void dismissOwnSheet(this.host, this.modals, undefined);
+    void this.closeOwn(undefined);
   }
 
   /** The common end of a save and a delete: new version, reload, then the sheet closes. */
@@ -237,7 +237,7 @@ export class TerapieProfiloPage implements OnInit {
     }
     this.terapia.aggVersionTerapia(reply.data);
     await this.terapia.loadDatiTerapiePromise().catch((err: unknown) => console.error('Therapy reload after a profile change failed', reason(err)));
-    await dismissOwnSheet(this.host, this.modals, undefined);
+    await this.closeOwn(undefined);
   }
 
   private readForm(): void {

@@ -11,7 +11,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { medical } from 'ionicons/icons';
@@ -19,6 +18,7 @@ import type { MedicinaReport } from '../records/screen-records';
 import { lookupLine } from '../shared/lookup-line';
 import { TerapiaProvider } from '../terapia-provider';
 import type { ChooserResult } from './terapie-scegli-periodo-page';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** The report's medicine filter: all medicines, or one that was ever taken. */
 @Component({
@@ -48,7 +48,7 @@ import type { ChooserResult } from './terapie-scegli-periodo-page';
   `,
 })
 export class TerapieScegliMedicinePage {
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly translate = inject(TranslateService);
 
   @Input() med: MedicinaReport | undefined;
@@ -66,10 +66,10 @@ export class TerapieScegliMedicinePage {
     const wanted = String(id);
     if (this.med && wanted === String(this.med.id)) return;
     const chosen = this.medicine.find((m) => m.id === wanted) ?? this.med;
-    if (chosen) void this.modals.dismiss({ result: chosen } satisfies ChooserResult<MedicinaReport>);
+    if (chosen) void this.closeOwn({ result: chosen } satisfies ChooserResult<MedicinaReport>);
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false satisfies ChooserResult<MedicinaReport>);
+    void this.closeOwn(false satisfies ChooserResult<MedicinaReport>);
   }
 }

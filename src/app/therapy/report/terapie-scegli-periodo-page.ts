@@ -10,10 +10,10 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { periodiRapporto, type PeriodoRapporto } from '../records/code-tables';
 import { lookupLine } from '../shared/lookup-line';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** What a report chooser closes with: the entry chosen, or false when closed without one. */
 export type ChooserResult<T> = { result: T } | false;
@@ -45,7 +45,7 @@ export type ChooserResult<T> = { result: T } | false;
   `,
 })
 export class TerapieScegliPeriodoPage {
-  private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly translate = inject(TranslateService);
 
   @Input() periodo: PeriodoRapporto | undefined;
@@ -58,10 +58,10 @@ export class TerapieScegliPeriodoPage {
   protected change(code: unknown): void {
     const chosen = periodiRapporto.find((p) => p.code === code);
     if (!chosen || chosen.code === this.periodo?.code) return;
-    void this.modals.dismiss({ result: chosen } satisfies ChooserResult<PeriodoRapporto>);
+    void this.closeOwn({ result: chosen } satisfies ChooserResult<PeriodoRapporto>);
   }
 
   closeModal(): void {
-    void this.modals.dismiss(false satisfies ChooserResult<PeriodoRapporto>);
+    void this.closeOwn(false satisfies ChooserResult<PeriodoRapporto>);
   }
 }

@@ -23,6 +23,7 @@ import { DatiProvider } from '../../core/dati/dati-provider';
 import { TimeModalComponent } from '../../shared/pickers/time-modal';
 import { ProfiloTerapiaForm } from '../records/profilo';
 import { TerapiaProvider } from '../terapia-provider';
+import { OneTap } from '../../shared/one-tap';
 
 const DEFAULT_HOUR = '11:00';
 
@@ -48,7 +49,7 @@ const DEFAULT_HOUR = '11:00';
         </ion-item>
         @if (on()) {
           <ion-list-header data-test="config-hour-heading">{{ 'TERAPIE.IMPOSTA_ORA' | translate }}</ion-list-header>
-          <ion-item button="true" data-test="config-hour" (click)="presentTimeModal()">
+          <ion-item button="true" data-test="config-hour" (click)="oneTap.run(() => presentTimeModal())">
             <ion-input [label]="'TERAPIE.ORA' | translate" labelPlacement="stacked" [readonly]="true" [value]="ora()" />
             <ion-icon slot="end" name="time-outline" aria-hidden="true" />
           </ion-item>
@@ -58,6 +59,7 @@ const DEFAULT_HOUR = '11:00';
   `,
 })
 export class TerapieProfiloConfigPage {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly modals = inject(ModalController);

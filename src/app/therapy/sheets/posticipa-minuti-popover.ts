@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ownOverlay } from '../../shared/own-sheet';
 
 /** Minutes offered for postponing a group; the last button reads "2 ore". */
 export const POSTPONE_CHOICES: readonly { minutes: number; label: string; unit: 'TERAPIE.MIN' | 'TERAPIE.ORE' }[] = [
@@ -27,10 +27,10 @@ export const POSTPONE_CHOICES: readonly { minutes: number; label: string; unit: 
   `,
 })
 export class PosticipaMinutiPopover {
-  private readonly popovers = inject(PopoverController);
+  private readonly closeOwn = ownOverlay();
   protected readonly choices = POSTPONE_CHOICES;
 
   protected choose(minutes: number): void {
-    this.popovers.dismiss(minutes).catch(() => undefined);
+    this.closeOwn(minutes).catch(() => undefined);
   }
 }

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { debounceTime, distinctUntilChanged } from 'rxjs';
+import { debounceTime, distinctUntilChanged, firstValueFrom } from 'rxjs';
 import { isOk } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { LoadingService } from '../../core/loading-service';
@@ -31,6 +31,8 @@ import { Medicina } from '../records/medicina';
 import { ProdottoTerapia } from '../records/screen-records';
 import { TerapiaProvider } from '../terapia-provider';
 import { MedicineSearch } from './medicine-search';
+import { ownOverlay } from '../../shared/own-sheet';
+import { OneTap } from '../../shared/one-tap';
 
 /** The sheet in which the customer names the medicine to add: a search, or the typed name itself. */
 @Component({
@@ -69,7 +71,7 @@ import { MedicineSearch } from './medicine-search';
       } @else {
         <p class="ion-padding hint" data-test="search-hint">{{ 'TERAPIE.INFO_CERCA' | translate }}</p>
         @if (hasBanners()) {
-          <app-banner-strip code=";5;" [linksOnly]="false" (bannerTap)="goTo($event)" />
+          <app-banner-strip code=";5;" [linksOnly]="false" (bannerTap)="oneTap.run(() => goTo($event))" />
         } @else {
           <lottie path="/assets/lottie/search.json" data-test="search-animation" />
         }
@@ -82,9 +84,11 @@ import { MedicineSearch } from './medicine-search';
   `,
 })
 export class TerapieCercaPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly dati = inject(DatiProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly toasts = inject(ToastController);
   private readonly loading = inject(LoadingService);
   private readonly browser = inject(InAppBrowserService);
@@ -121,17 +125,17 @@ export class TerapieCercaPage implements OnInit {
   }
 
   protected closeModal(): void {
-    void this.modals.dismiss(false);
+    void this.closeOwn(false);
   }
 
   protected avanti(): void {
     const text = this.searchInput.value;
     if (text === '') return;
-    void this.modals.dismiss({ result: new ProdottoTerapia({ name: text }) });
+    void this.closeOwn({ result: new ProdottoTerapia({ name: text }) });
   }
 
   protected selectItem(item: ProdottoTerapia): void {
-    void this.modals.dismiss({ result: item });
+    void this.closeOwn({ result: item });
   }
 
   protected async searchByKeyword(): Promise<void> {
@@ -162,17 +166,15 @@ export class TerapieCercaPage implements OnInit {
       if (route.startsWith('/') && !route.startsWith('//')) void this.router.navigateByUrl(route);
     } else if (banner.imageType === 'Cms') {
       await this.loading.present();
-      this.dati.searchProducts(banner.cms).subscribe({
-        next: (reply) => {
-          void this.loading.dismiss();
-          if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) void this.presentProdottoModal(buildProdotto(reply.data[0] as never));
-        },
-        error: (err: unknown) => {
-          void this.loading.dismiss();
-          console.error('Banner product not found:', err instanceof Error ? err.message : String(err));
-        },
-        complete: () => void this.loading.dismiss(),
-      });
+      let reply;
+      try {
+        reply = await firstValueFrom(this.dati.searchProducts(banner.cms), { defaultValue: null });
+      } catch (err) {
+        console.error('Banner product not found:', err instanceof Error ? err.message : String(err));
+      } finally {
+        void this.loading.dismiss();
+      }
+      if (reply && isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) await this.presentProdottoModal(buildProdotto(reply.data[0] as never));
     }
   }
 

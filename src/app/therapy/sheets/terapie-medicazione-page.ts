@@ -27,6 +27,8 @@ import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/do
 import { avatarSrc, hideImage } from './avatar';
 import { DoseRowComponent } from './dose-row';
 import { PosticipaMinutiPopover } from './posticipa-minuti-popover';
+import { OneTap } from '../../shared/one-tap';
+import { ownOverlay } from '../../shared/own-sheet';
 
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -60,17 +62,17 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
                   <ion-icon slot="end" name="hand-left-outline" />
                 </ion-item>
                 <ion-item-options side="end">
-                  <ion-item-option color="danger" (click)="saltaSingolo(med)" data-test="due-dose-skip">{{ 'TERAPIE.SALTA' | translate }}</ion-item-option>
-                  <ion-item-option color="secondary" (click)="posticipaSingolo(med)" data-test="due-dose-retime">{{ 'TERAPIE.MODIFICA_ORARIO' | translate }}</ion-item-option>
-                  <ion-item-option color="primary" (click)="prendiSingolo(med)" data-test="due-dose-take">{{ 'TERAPIE.PRENDI' | translate }}</ion-item-option>
+                  <ion-item-option color="danger" (click)="oneTap.run(() => saltaSingolo(med))" data-test="due-dose-skip">{{ 'TERAPIE.SALTA' | translate }}</ion-item-option>
+                  <ion-item-option color="secondary" (click)="oneTap.run(() => posticipaSingolo(med))" data-test="due-dose-retime">{{ 'TERAPIE.MODIFICA_ORARIO' | translate }}</ion-item-option>
+                  <ion-item-option color="primary" (click)="oneTap.run(() => prendiSingolo(med))" data-test="due-dose-take">{{ 'TERAPIE.PRENDI' | translate }}</ion-item-option>
                 </ion-item-options>
               </ion-item-sliding>
             }
           </ion-card>
           <div class="group-actions">
-            <button type="button" class="skip" (click)="salta(group)" data-test="due-skip-all"><ion-icon name="close-circle" />{{ 'TERAPIE.SALTALE_TUTTE' | translate }}</button>
-            <button type="button" class="later" (click)="presentPopoverMins(group, $event)" data-test="due-postpone-all"><ion-icon name="notifications" />{{ 'TERAPIE.RIPROGRAMMALE_TUTTE' | translate }}</button>
-            <button type="button" class="take" (click)="prendi(group)" data-test="due-take-all"><ion-icon name="checkmark-circle" />{{ 'TERAPIE.PRENDILE_TUTTE' | translate }}</button>
+            <button type="button" class="skip" (click)="oneTap.run(() => salta(group))" data-test="due-skip-all"><ion-icon name="close-circle" />{{ 'TERAPIE.SALTALE_TUTTE' | translate }}</button>
+            <button type="button" class="later" (click)="oneTap.run(() => presentPopoverMins(group, $event))" data-test="due-postpone-all"><ion-icon name="notifications" />{{ 'TERAPIE.RIPROGRAMMALE_TUTTE' | translate }}</button>
+            <button type="button" class="take" (click)="oneTap.run(() => prendi(group))" data-test="due-take-all"><ion-icon name="checkmark-circle" />{{ 'TERAPIE.PRENDILE_TUTTE' | translate }}</button>
           </div>
         </section>
       }
@@ -91,8 +93,10 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
   `,
 })
 export class TerapieMedicazionePage implements OnInit {
+  protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly popovers = inject(PopoverController);
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
@@ -117,7 +121,7 @@ export class TerapieMedicazionePage implements OnInit {
   }
 
   protected closeModal(): void {
-    void this.modals.dismiss(false, undefined, 'show-meds');
+    void this.closeOwn(false);
   }
 
   // --- group actions ---------------------------------------------------------------------------
@@ -213,7 +217,7 @@ export class TerapieMedicazionePage implements OnInit {
       } catch (err) {
         console.error('Error during post-update operations:', reason(err));
       }
-      void this.modals.dismiss(false, undefined, 'show-meds');
+      void this.closeOwn(false);
     }, 0);
   }
 }

@@ -17,6 +17,8 @@ import { Medicina } from '../records/medicina';
 import { TerapiaProvider } from '../terapia-provider';
 import { noticeIfNotSent } from '../shared/dose-notices';
 import { longTime } from './dose-row';
+import { ownOverlay } from '../../shared/own-sheet';
+import { OneTap } from '../../shared/one-tap';
 
 export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicina };
 
@@ -32,7 +34,7 @@ export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicin
         <ion-buttons slot="end">
           <ion-button (click)="close({ tipo: 'Info', data: medicina })" data-test="dose-info"><ion-icon slot="icon-only" name="information-circle-outline" /></ion-button>
           <ion-button (click)="close({ tipo: 'Modifica', data: medicina })" data-test="dose-edit"><ion-icon slot="icon-only" name="create-outline" /></ion-button>
-          <ion-button (click)="elimina()" data-test="dose-delete"><ion-icon slot="icon-only" name="trash-outline" /></ion-button>
+          <ion-button (click)="oneTap.run(() => elimina())" data-test="dose-delete"><ion-icon slot="icon-only" name="trash-outline" /></ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -61,15 +63,15 @@ export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicin
       }
       <div class="actions">
         @if (stato() === 3) {
-          <ion-button fill="outline" (click)="nonSaltare()" data-test="dose-unskip">{{ 'TERAPIE.NON_SALTARE' | translate }}</ion-button>
+          <ion-button fill="outline" (click)="oneTap.run(() => nonSaltare())" data-test="dose-unskip">{{ 'TERAPIE.NON_SALTARE' | translate }}</ion-button>
         } @else {
-          <ion-button fill="outline" color="danger" (click)="salta()" data-test="dose-skip">{{ 'TERAPIE.SALTA' | translate }}</ion-button>
+          <ion-button fill="outline" color="danger" (click)="oneTap.run(() => salta())" data-test="dose-skip">{{ 'TERAPIE.SALTA' | translate }}</ion-button>
         }
-        <ion-button fill="outline" color="secondary" (click)="modificaOra()" data-test="dose-retime">{{ 'TERAPIE.MODIFICA_ORARIO' | translate }}</ion-button>
+        <ion-button fill="outline" color="secondary" (click)="oneTap.run(() => modificaOra())" data-test="dose-retime">{{ 'TERAPIE.MODIFICA_ORARIO' | translate }}</ion-button>
         @if (stato() === 1) {
-          <ion-button (click)="nonSaltare()" data-test="dose-untake">{{ 'TERAPIE.NON_PRENDERE' | translate }}</ion-button>
+          <ion-button (click)="oneTap.run(() => nonSaltare())" data-test="dose-untake">{{ 'TERAPIE.NON_PRENDERE' | translate }}</ion-button>
         } @else {
-          <ion-button (click)="prendi()" data-test="dose-take">{{ 'TERAPIE.PRENDI' | translate }}</ion-button>
+          <ion-button (click)="oneTap.run(() => prendi())" data-test="dose-take">{{ 'TERAPIE.PRENDI' | translate }}</ion-button>
         }
       </div>
     </ion-content>
@@ -83,11 +85,13 @@ export type DoseSheetResult = false | { tipo: 'Info' | 'Modifica'; data: Medicin
   `,
 })
 export class TerapieMedicazioneSmallPage implements OnInit {
+  protected readonly oneTap = new OneTap();
   /** The very dose of the current profile's list, set by the modal. */
   @Input() med: Medicazione = new Medicazione();
 
   private readonly terapia = inject(TerapiaProvider);
   private readonly modals = inject(ModalController);
+  private readonly closeOwn = ownOverlay();
   private readonly sheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly toasts = inject(ToastController);
@@ -112,8 +116,8 @@ export class TerapieMedicazioneSmallPage implements OnInit {
     return longTime(at, this.translate.getCurrentLang());
   }
 
-  protected close(result: DoseSheetResult): void {
-    void this.modals.dismiss(result);
+  protected close(result: DoseSheetResult): Promise<void> {
+    return this.closeOwn(result);
   }
 
   protected async prendi(): Promise<void> {
@@ -151,7 +155,7 @@ export class TerapieMedicazioneSmallPage implements OnInit {
     if (!action) return;
     try {
       await (action as () => Promise<unknown>)();
-      this.close(false);
+      await this.close(false);
     } catch (err) {
       console.error('Dose not deleted:', err instanceof Error ? err.message : String(err));
     }
@@ -177,7 +181,8 @@ export class TerapieMedicazioneSmallPage implements OnInit {
   private async update(stato: number, time?: Date): Promise<boolean> {
     try {
       await this.terapia.updateMedicazione(this.med, stato, time);
-      this.close(false);
+      // the sheet stays busy until it is gone, so a second tap cannot post again
+      await this.close(false);
       return true;
     } catch (err) {
       console.error('Dose not updated:', err instanceof Error ? err.message : String(err));
