@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backendRequests, resetBackend } from './support/backend';
+import { backendRequests, resetBackend, setFaults } from './support/backend';
 import { openAsDemoCustomer } from './support/app';
 import { openSlots, shownDay, swipe } from './support/booking';
 
@@ -74,6 +74,29 @@ test.describe('booking page', () => {
     await sheet.locator('[data-test="card-sheet-pay"]').click();
     await expect(page).toHaveURL(/\/tabs\/prenotazioni\?type=appuntamenti$/);
     await expect(listItem(page, NEW_BOOKING).locator('[data-test="booking-state"]')).toHaveText('Pagata');
+  });
+
+  test('with the card service slow the sheet cannot be closed while it confirms, and the new booking is paid once', async ({ page, request }) => {
+    await resetBackend(request);
+    await bookingPageOf(page, 'Elettrocardiogramma');
+    await page.locator('[data-test="booking-send"]').click();
+    const sheet = page.locator('app-card-payment-sheet');
+    await sheet.locator('[data-test="new-card-choice"]').click();
+    await sheet.locator('[data-test="fake-card-number"]').fill('4242 4242 4242 4242');
+    await setFaults(request, { slowMs: 3000, match: 'card-service/confirm' });
+    await sheet.locator('[data-test="card-sheet-pay"]').click();
+    await expect(sheet.locator('[data-test="card-sheet-working"]')).toHaveText('Pagamento in corso: attendi la risposta del circuito della carta.');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await expect(sheet.locator('[data-test="card-sheet-working"]')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni\?type=appuntamenti$/, { timeout: 15_000 });
+    await setFaults(request, {});
+    await expect(listItem(page, NEW_BOOKING).locator('[data-test="booking-state"]')).toHaveText('Pagata');
+    const paths = (await backendRequests(request)).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('save-ordine'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('card-service/confirm'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('aggiorna-ordine'))).toHaveLength(1);
   });
 
   test('a declined card leaves the booking to be paid, says so, and posts no second order', async ({ page, request }) => {

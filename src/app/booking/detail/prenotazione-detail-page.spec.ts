@@ -112,6 +112,21 @@ describe('PrenotazioneDetailPage', () => {
     expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "Paga", before or after the sheet opened, opens nothing and the first sheet\'s payment is written', async () => {
+    const { page, orders, payments, results, order } = setUp();
+    // the payment service refuses any show while one is open
+    payments.show.mockReturnValueOnce(true).mockReturnValue(false);
+    await Promise.all([page.goToPayment(), page.goToPayment()]);
+    await page.goToPayment();
+    results.next(PAID);
+    await settle();
+    expect(orders.getClientSecret).toHaveBeenCalledTimes(1);
+    expect(orders.aggiornaOrdine).toHaveBeenCalledTimes(1);
+    expect(order.payment_id).toBe('pi_local_7003');
+    // paid: no "Paga" while the list has not yet brought the new state
+    expect((page as any).showPay()).toBe(false);
+  });
+
   it('a client-secret reply with a message is shown and opens no sheet', async () => {
     const { page, orders, payments, alerts } = setUp();
     orders.getClientSecret.mockResolvedValueOnce({ message: 'Pagamenti sospesi', data: null } as any);

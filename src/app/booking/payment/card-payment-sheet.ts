@@ -99,6 +99,9 @@ export function brandImage(brand: string): string {
         </ion-checkbox>
       </div>
 
+      @if (paying()) {
+        <p class="working" data-test="card-sheet-working" role="status">{{ 'PRENOTAZIONI.PAGAMENTO.IN_CORSO' | translate }}</p>
+      }
       @if (problem()) {
         <ion-text color="danger"><p data-test="card-sheet-error" class="problem">{{ problem() | translate }}</p></ion-text>
       }
@@ -130,6 +133,7 @@ export function brandImage(brand: string): string {
     .card-field { border: 1px solid var(--ion-color-medium); border-radius: 8px; padding: 12px; margin-bottom: 12px; min-height: 20px; }
     .small { font-size: 13px; margin: 4px 0; }
     .problem { font-weight: 600; }
+    .working { font-weight: 600; color: var(--ion-color-primary); }
     .notice { display: flex; gap: 10px; align-items: flex-start; margin: 16px 0; }
     .notice ion-icon { font-size: 24px; flex: 0 0 auto; }
   `,
@@ -190,6 +194,7 @@ export class CardPaymentSheet {
     const data = this.payments.paymentData();
     if (!this.client || !data || !this.canPay()) return;
     this.paying.set(true);
+    this.payments.markConfirming(true);
     this.problem.set('');
     const savedId = this.choice() !== NEW_CARD ? this.choice() : null;
     const keep = savedId === null && this.keep();
@@ -200,12 +205,12 @@ export class CardPaymentSheet {
         : await this.client.confirmWithNewCard(data.clientSecret, this.entry!, { name: data.userName, phone: data.userPhone }, keep);
     } catch (err) {
       console.error('Card confirmation failed:', err instanceof Error ? err.message : err);
-      this.paying.set(false);
+      this.endConfirming();
       this.problem.set('PRENOTAZIONI.PAGAMENTO.SERVIZIO_NON_DISPONIBILE');
       return;
     }
-    this.paying.set(false);
     if (!outcome.paid) {
+      this.endConfirming();
       // the customer may try another card or close the sheet
       console.log('Card payment declined');
       this.problem.set('PRENOTAZIONI.PAGAMENTO.CARTA_RIFIUTATA');
@@ -218,6 +223,11 @@ export class CardPaymentSheet {
       isNewPayment: savedId === null,
       saveNewPayment: keep,
     });
+  }
+
+  private endConfirming(): void {
+    this.paying.set(false);
+    this.payments.markConfirming(false);
   }
 
   private finish(result: Parameters<PaymentService['notifyPaymentCompleted']>[0]): void {

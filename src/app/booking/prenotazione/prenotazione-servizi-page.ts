@@ -18,7 +18,6 @@ import { format } from 'date-fns';
 import { de as deLocale, enUS, it as itLocale } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { calendarOutline, createOutline, personOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { ExtrasService } from '../../core/extras-service';
 import { LoadingService } from '../../core/loading-service';
@@ -29,7 +28,7 @@ import type { PickerResult } from '../../shared/pickers/picker-values';
 import { SectionHeader } from '../../shared/section-header/section-header';
 import type { OrdineListato } from '../order-records';
 import { OrderService } from '../order-service';
-import type { PaymentResult } from '../payment/payment-records';
+import { OrderPayment, type OrderPaymentOutcome } from '../payment/order-payment';
 import { PaymentService } from '../payment/payment-service';
 import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
 
@@ -54,6 +53,7 @@ export class PrenotazioneServiziPage {
   private readonly dati = inject(DatiProvider);
   private readonly orders = inject(OrderService);
   private readonly payments = inject(PaymentService);
+  private readonly orderPayment = inject(OrderPayment);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -83,7 +83,7 @@ export class PrenotazioneServiziPage {
   private _ordine: OrdineListato | undefined;
   // once the back end holds the booking it is never posted again, whatever fails after
   private saved = false;
-  private waiting: Subscription | null = null;
+  private gone = false;
 
   protected readonly kind = computed(() => kindLabel(this.riga()?.tipo ?? TipoRiga.NoCms));
   protected readonly shownDate = computed(() => {
@@ -94,7 +94,7 @@ export class PrenotazioneServiziPage {
 
   constructor() {
     addIcons({ personOutline, calendarOutline, createOutline });
-    inject(DestroyRef).onDestroy(() => this.stopWaiting());
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   protected onNote(value: string | null | undefined): void {
@@ -194,19 +194,20 @@ export class PrenotazioneServiziPage {
         await this.toBookings();
         return;
       }
-      this.waitForPayment();
-      const shown = this.payments.show({
+      const payment = this.orderPayment.start(this._ordine, {
         clientSecret: secret?.data?.clientSecret ?? '',
         amount: order.righe[0].price,
         stripeKey: app.stripeKey,
         userName: app.name,
         userPhone: app.phone,
       });
-      if (!shown) {
-        this.stopWaiting();
+      if (!payment) {
         await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
         await this.toBookings();
+        return;
       }
+      // the page stays busy until its own payment has ended
+      void payment.then((outcome) => this.onPaymentCompleted(outcome));
     } catch (err) {
       console.error('Booking saved, follow-up failed:', err instanceof Error ? err.message : err);
       await this.loading.dismiss();
@@ -216,48 +217,16 @@ export class PrenotazioneServiziPage {
     }
   }
 
-  async onPaymentCompleted(result: PaymentResult): Promise<void> {
-    const ordine = this._ordine;
-    if (!ordine) return;
-    if (!result.success) {
-      await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
-      await this.toBookings();
-      return;
-    }
-    ordine.payment_id = result.paymentId;
-    ordine.payment_method = result.paymentMethodId;
-    ordine.useFuturePayments = result.isNewPayment && result.saveNewPayment;
-    try {
-      const reply = await this.orders.aggiornaOrdine(ordine);
-      if (!reply?.message) {
-        await this.toBookings();
-        return;
-      }
-      console.warn('Paid order not updated:', reply.message);
-      void this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
-      await this.toBookings();
-    } catch (err) {
-      console.error('Paid order update failed:', err instanceof Error ? err.message : err);
-      await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
-    }
+  /** What the page does once its payment has ended; the order is written by then, page or no page. */
+  async onPaymentCompleted(outcome: OrderPaymentOutcome): Promise<void> {
+    // a failed write leaves the page busy: the booking is paid and must not be sent or paid again from here
+    if (this.gone || outcome === 'failed') return;
+    if (outcome === 'not-paid') await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
+    await this.toBookings();
   }
 
   goToLogin(): void {
     void this.router.navigateByUrl('/login');
-  }
-
-  /** Only the first result after our own hand-over is ours. */
-  private waitForPayment(): void {
-    this.stopWaiting();
-    this.waiting = this.payments.paymentResult$.subscribe((result) => {
-      this.stopWaiting();
-      void this.onPaymentCompleted(result);
-    });
-  }
-
-  private stopWaiting(): void {
-    this.waiting?.unsubscribe();
-    this.waiting = null;
   }
 
   private async backToIdle(): Promise<void> {
