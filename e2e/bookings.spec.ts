@@ -137,6 +137,7 @@ test.describe('bookings list and detail', () => {
     await reopen(page, '/tabs/prenotazioni/prenotazione-detail/7008');
     await expect(page.locator('[data-test="detail-hide"]')).toHaveAttribute('aria-disabled', 'true');
     await page.locator('[data-test="detail-cancel"]').click();
+    await expect(page.locator('ion-alert button.alert-button')).toHaveText(['Sì', 'No']);
     await page.locator('ion-alert button.alert-button', { hasText: 'Sì' }).click();
     await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
     await expect(item(page, 7008).locator('[data-test="booking-state"]')).toHaveText('Annullata');

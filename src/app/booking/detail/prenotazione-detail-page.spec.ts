@@ -148,4 +148,17 @@ describe('PrenotazioneDetailPage', () => {
     expect(alerts.map((a) => a.message)).toEqual(['PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO']);
     expect(router.navigateByUrl.mock.calls.length > 0).toBe(leaves);
   });
+
+  it.each([
+    ['cancel', 'annulla', ['COMMONS.SI', 'COMMONS.NO']],
+    ['hide', 'nascondi', ['OK', 'COMMONS.ANNULLA']],
+  ] as const)('%s asks first, the confirming button before the other, and a "no" sends nothing', async (_label, action, texts) => {
+    const { page, orders } = setUp({ ...unpaid(), statoOrdine: 'Confermato' });
+    const asked: any[] = [];
+    (TestBed.inject(AlertController) as any).create = async (o: any) => (asked.push(o), { present: async () => undefined, onDidDismiss: async () => ({ role: 'cancel' }) });
+    await page[action]();
+    expect(asked.map((a) => a.buttons.map((b: any) => b.text))).toEqual([texts]);
+    expect(asked[0].buttons.map((b: any) => b.role)).toEqual(['confirm', 'cancel']);
+    expect([orders.annullaOrdine, orders.nascondiOrdine].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
 });

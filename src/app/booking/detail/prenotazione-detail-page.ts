@@ -232,9 +232,10 @@ export class PrenotazioneDetailPage {
     const alert = await this.alerts.create({
       header: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
       message: this.translate.instant(messageKey),
+      // the confirming button first: "Sì, No" and "OK, Annulla"
       buttons: [
-        { text: this.translate.instant(no), role: 'cancel' },
         { text: this.translate.instant(yes), role: 'confirm' },
+        { text: this.translate.instant(no), role: 'cancel' },
       ],
     });
     await alert.present();
