@@ -15,7 +15,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline, warningOutline } from 'ionicons/icons';
 import { CardPaymentService, type CardClient, type CardConfirmation, type CardEntry } from '../../platform/card-payment';
@@ -75,7 +76,7 @@ export function brandImage(brand: string): string {
                   <span class="expiry">{{ card.expMonth < 10 ? '0' : '' }}{{ card.expMonth }}/{{ card.expYear }}</span>
                 </ion-radio>
                 <ion-button slot="end" fill="clear" color="danger" data-test="saved-card-delete" [disabled]="paying() || removing()"
-                  [attr.aria-label]="'PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA' | translate" (click)="remove(card, $event)">
+                  [attr.aria-label]="'PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA' | translate" (click)="askRemove(card, $event)">
                   <ion-icon slot="icon-only" name="trash-outline" />
                 </ion-button>
               </ion-item>
@@ -141,6 +142,8 @@ export function brandImage(brand: string): string {
 export class CardPaymentSheet {
   private readonly payments = inject(PaymentService);
   private readonly cardPayment = inject(CardPaymentService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly cardHost = viewChild<ElementRef<HTMLElement>>('cardHost');
 
   protected readonly NEW_CARD = NEW_CARD;
@@ -178,6 +181,22 @@ export class CardPaymentSheet {
     this.choice.set(id);
     this.payments.selectSavedCard(id === NEW_CARD ? null : id);
     this.problem.set('');
+  }
+
+  /** A saved card goes only once the customer has said so: one stray tap must not lose it. */
+  protected async askRemove(card: SavedCard, event: Event): Promise<void> {
+    event.stopPropagation();
+    const question = await this.alerts.create({
+      header: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA'),
+      message: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA_INFO', { last4: card.last4 }),
+      buttons: [
+        { text: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA'), role: 'confirm' },
+        { text: this.translate.instant('COMMONS.ANNULLA'), role: 'cancel' },
+      ],
+    });
+    await question.present();
+    const { role } = await question.onDidDismiss();
+    if (role === 'confirm') await this.remove(card, event);
   }
 
   protected async remove(card: SavedCard, event: Event): Promise<void> {

@@ -24,13 +24,16 @@ import { LoadingService } from '../../core/loading-service';
 import { type UserProfile, userProfileFromAppData } from '../../core/records/user-profile';
 import { TipoRiga } from '../../shared/cart/order-records';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
+import { EuroPipe } from '../../shared/product/euro';
 import type { PickerResult } from '../../shared/pickers/picker-values';
 import { SectionHeader } from '../../shared/section-header/section-header';
 import type { OrdineListato } from '../order-records';
 import { OrderService } from '../order-service';
 import { OrderPayment, type OrderPaymentOutcome } from '../payment/order-payment';
 import { PaymentService } from '../payment/payment-service';
-import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
+import {
+  type BookingHandover, START_TOO_SOON, bookingOrder, bookingStart, cancellationNotice, earliestStart, kindLabel, startsTooSoon, validateBooking,
+} from './booking-order';
 
 const BOOKINGS = '/tabs/prenotazioni?type=appuntamenti';
 const NOT_PAID = "Pagamento non concluso. L'ordine è stato salvato ma è ancora da pagare.";
@@ -43,7 +46,7 @@ const DATE_LOCALES = { 'it-IT': itLocale, 'de-DE': deLocale, 'en-US': enUS };
   selector: 'app-prenotazione-servizi',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonChip, IonIcon, IonSpinner,
-    IonTextarea, TranslatePipe, SectionHeader, NotFoundComponent,
+    IonTextarea, TranslatePipe, SectionHeader, NotFoundComponent, EuroPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './prenotazione-servizi-page.html',
@@ -114,7 +117,7 @@ export class PrenotazioneServiziPage {
     const { DatetimeModalComponent } = await import('../../shared/pickers/datetime-modal');
     const sheet = await this.modals.create({
       component: DatetimeModalComponent,
-      componentProps: { dataValue: format(this.dataPrenotazione() ?? new Date(), 'dd/MM/yyyy HH:mm') },
+      componentProps: { dataValue: format(this.openingStart(), 'dd/MM/yyyy HH:mm') },
       initialBreakpoint: 0.7,
       breakpoints: [0, 0.7, 1],
     });
@@ -122,7 +125,18 @@ export class PrenotazioneServiziPage {
     const { data } = await sheet.onDidDismiss<PickerResult | null>();
     if (!data?.resultDate) return;
     const chosen = new Date(data.resultDate);
-    if (!Number.isNaN(chosen.getTime())) this.dataPrenotazione.set(chosen);
+    if (Number.isNaN(chosen.getTime())) return;
+    if (startsTooSoon(chosen)) {
+      await this.alert('COMMONS.INFO', this.translate.instant(START_TOO_SOON), ['OK']);
+      return;
+    }
+    this.dataPrenotazione.set(chosen);
+  }
+
+  /** The sheet opens on the start chosen, while it is still ahead, else on the first start it can take. */
+  private openingStart(): Date {
+    const chosen = this.dataPrenotazione();
+    return chosen && !startsTooSoon(chosen) ? chosen : earliestStart();
   }
 
   async inviaPrenotazione(): Promise<void> {
@@ -136,7 +150,8 @@ export class PrenotazioneServiziPage {
     const message = this.validateOrder();
     if (message) {
       this.isBusy.set(false);
-      const hasDate = this.dataPrenotazione() !== null;
+      // "Ok" leads to the holder's profile for a tax-code rule, not for the day and time
+      const hasDate = this.dataPrenotazione() !== null && message !== START_TOO_SOON;
       await this.alert('COMMONS.INFO', this.translate.instant(message), [
         { text: 'Ok', handler: () => void (hasDate && this.editProfile(true)) },
       ]);
@@ -146,7 +161,8 @@ export class PrenotazioneServiziPage {
   }
 
   validateOrder(): string {
-    return validateBooking(this.dataPrenotazione(), this.isCFVisible, this.userProfile());
+    // a slot is checked by the slot page and the back end; a start chosen here may have passed meanwhile
+    return validateBooking(this.dataPrenotazione(), this.isCFVisible, this.userProfile(), this.tipo === 'servizio' ? new Date() : undefined);
   }
 
   async send(): Promise<void> {
@@ -227,6 +243,11 @@ export class PrenotazioneServiziPage {
 
   goToLogin(): void {
     void this.router.navigateByUrl('/login');
+  }
+
+  /** The way back from a page opened without a booking to build. */
+  protected backToCatalogue(): void {
+    void this.router.navigateByUrl('/tabs/home/servizi');
   }
 
   private async backToIdle(): Promise<void> {
