@@ -183,7 +183,7 @@ export class PrenotazioneDetailPage {
     void outcome.then((o) => this.onPaymentCompleted(o, order)).finally(() => (this.paying = false));
   }
 
-  /** Follows the payment results; the order itself is written by the payment, whatever became of this page. */
+  /** Its own payment reports to the page through its outcome; the page only notes when it has gone, as the order is written all the same. */
   listenForPaymentResults(): void {
     inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
