@@ -43,10 +43,11 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await expect(page.locator('[data-test="order-date"]')).toContainText('Prima data');
     await page.locator('[data-test="order-distance"]').click();
     const first = await rows(page).allInnerTexts();
-    // a pharmacy the network gives no distance for comes after every distance
-    const km = first.map(kmOf).map((k) => (Number.isNaN(k) ? Number.POSITIVE_INFINITY : k));
-    expect(km.filter((k) => Number.isFinite(k)).length).toBeGreaterThan(10);
-    expect([...km].sort((a, b) => a - b)).toEqual(km);
+    // a pharmacy the network gives no distance for counts as 0, ahead of every distance, as in the finder
+    const km = first.map(kmOf);
+    expect(km.filter((k) => !Number.isNaN(k)).length).toBeGreaterThan(10);
+    const sortKm = km.map((k) => (Number.isNaN(k) ? 0 : k));
+    expect([...sortKm].sort((a, b) => a - b)).toEqual(sortKm);
     await expect(rows(page).first()).toContainText('Prima disponibilità:');
 
     // the position went out with the search
@@ -109,6 +110,41 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await expect(page.locator('ion-toast')).toContainText('Ricerca non riuscita');
     await expect(page.locator('[data-test="stores-empty"]')).toContainText('Ricerca non riuscita');
     await expect(page.getByText('Nessuna farmacia trovata')).toHaveCount(0);
+    await setFaults(request, {});
+  });
+
+  test('a new service reads from top to bottom: the "Nuovo" badge, its picture, its name', async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page, '/tabs/home/servizi/categoria/2');
+    const card = page.locator('service-card', { hasText: 'Autoanalisi glicemia' });
+    const badge = card.locator('[data-test="service-new"]');
+    await expect(badge).toHaveText('Nuovo');
+    await expect(card.locator('swiper-container.media img')).toBeVisible();
+    const [b, media, name] = await Promise.all([badge, card.locator('swiper-container.media'), card.locator('[data-test="service-name"]')].map((l) => l.boundingBox()));
+    expect(b!.y + b!.height).toBeLessThanOrEqual(media!.y);
+    expect(media!.y + media!.height).toBeLessThanOrEqual(name!.y);
+    // an older service carries no badge
+    await expect(page.locator('service-card', { hasText: 'Profilo lipidico completo' }).locator('[data-test="service-new"]')).toHaveCount(0);
+  });
+
+  test('leaving the pharmacy list while its search runs says nothing', async ({ page, context, request }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(TRENTO);
+    await resetBackend(request);
+    await openAsDemoCustomer(page);
+    await setFaults(request, { slowMs: 2500, match: 'get-stores-by-filter-with-service' });
+    await bookPressureCheck(page);
+    await page.locator('[data-test="opt-farmacia"]').click();
+    await expect(page.locator('scegli-farmacia .spinner ion-spinner')).toBeVisible();
+    // the search is on its way
+    await expect.poll(async () => (await backendRequests(request)).some((r) => r.path.includes('get-stores-by-filter-with-service'))).toBe(true);
+    await page.locator('scegli-farmacia ion-back-button').click();
+    await expect(page.locator('[data-test="opt-farmacia"]')).toBeVisible();
+    // nothing at leaving, nor when the search would have ended
+    for (const wait of [800, 2500]) {
+      await page.waitForTimeout(wait);
+      expect(await page.locator('ion-toast').count()).toBe(0);
+    }
     await setFaults(request, {});
   });
 

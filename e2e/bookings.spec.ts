@@ -137,6 +137,7 @@ test.describe('bookings list and detail', () => {
     await reopen(page, '/tabs/prenotazioni/prenotazione-detail/7008');
     await expect(page.locator('[data-test="detail-hide"]')).toHaveAttribute('aria-disabled', 'true');
     await page.locator('[data-test="detail-cancel"]').click();
+    await expect(page.locator('ion-alert button.alert-button')).toHaveText(['Sì', 'No']);
     await page.locator('ion-alert button.alert-button', { hasText: 'Sì' }).click();
     await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
     await expect(item(page, 7008).locator('[data-test="booking-state"]')).toHaveText('Annullata');
@@ -201,6 +202,32 @@ test.describe('card payment from the booking detail', () => {
     await expect(sheet).toHaveCount(0);
     await page.locator('[data-test="detail-pay"]').click();
     await expect(sheet.locator('[data-test="card-sheet-pay"]')).toBeVisible();
+  });
+
+  test('with the card service slow: a double tap opens one sheet, which cannot be closed while it confirms, and the booking is paid once', async ({ page, request }) => {
+    await resetBackend(request);
+    await loggedIn(page, '/tabs/prenotazioni/prenotazione-detail/7003');
+    await page.locator('[data-test="detail-pay"]').dblclick();
+    const sheet = page.locator('app-card-payment-sheet');
+    await expect(sheet.locator('[data-test="card-sheet-pay"]')).toBeVisible();
+    await expect(page.locator('ion-modal.card-payment-sheet')).toHaveCount(1);
+    await setFaults(request, { slowMs: 3000, match: 'card-service/confirm' });
+    await sheet.locator('[data-test="fake-card-number"]').fill('4242 4242 4242 4242');
+    await sheet.locator('[data-test="card-sheet-pay"]').click();
+    await expect(sheet.locator('[data-test="card-sheet-working"]')).toHaveText('Pagamento in corso: attendi la risposta del circuito della carta.');
+    await expect(sheet.locator('[data-test="card-sheet-close"]')).toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    await expect(sheet.locator('[data-test="card-sheet-working"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/tabs\/prenotazioni$/, { timeout: 15_000 });
+    await setFaults(request, {});
+    await expect(item(page, 7003).locator('[data-test="booking-state"]')).toHaveText('Pagata');
+    const paths = (await backendRequests(request)).map((r) => r.path);
+    expect(paths.filter((p) => p.endsWith('card-service/confirm'))).toHaveLength(1);
+    expect(paths.filter((p) => p.endsWith('aggiorna-ordine'))).toHaveLength(1);
+    await item(page, 7003).click();
+    await expect(page.locator('[data-test="detail-grid"]')).toContainText('Importo pagato');
+    await expect(page.locator('[data-test="detail-pay"]')).toHaveCount(0);
   });
 
   test('a client-secret reply with a message is shown', async ({ page, request }) => {

@@ -222,3 +222,27 @@ test.describe('static server of the built app', () => {
     expect((await get('/main.css')).status).toBe(200);
   });
 });
+
+test.describe('local back end bookings', () => {
+  test.beforeEach(async ({ request }) => resetBackend(request));
+
+  test('a booking keeps the pharmacy it was made at, with that pharmacy’s address', async ({ request }) => {
+    const token = (await (await request.post(`${BACKEND}/api/mobile/authenticate`, { data: { StoreCode: 'F1' } })).json()).data.token;
+    const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+    const stores = (await (await request.get(`${BACKEND}/api/mobile/get-stores-by-filter/1/1/all`, { headers })).json()).data as Record<string, any>[];
+    const other = stores.find((s) => s['storeDescription'] !== 'Farmacia Brenvale')!;
+    const when = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    const saved = await request.post(`${BACKEND}/api/mobile/save-ordine`, {
+      headers,
+      data: {
+        storeID: other['storeID'], storeDescription: other['storeDescription'], userID: 501, tipoOrdine: 1, dataConsegna: when,
+        righe: [{ tipo: 4, cms: '16', name2: 'Consulenza dermocosmetica', price: 0, qta: 1 }],
+      },
+    });
+    const numero = (await saved.json()).data.numeroOrdine;
+    const orders = (await (await request.get(`${BACKEND}/api/mobile/get-ordini/501`, { headers })).json()).data as Record<string, any>[];
+    const order = orders.find((o) => o['numeroOrdine'] === numero)!;
+    expect([order['storeID'], order['storeDescription']]).toEqual([other['storeID'], other['storeDescription']]);
+    expect(order['storeDescription2']).toContain(other['indirizzo']);
+  });
+});

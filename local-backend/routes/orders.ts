@@ -50,8 +50,22 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The pharmacy a booking names: the network's own record of it, or the booking's words for one it does not know. */
+function bookedStore(state: State, body: Record<string, any>): Record<string, unknown> {
+  const storeID = Number(body['storeID']);
+  if (!Number.isInteger(storeID) || storeID <= 0) return {};
+  const known = state.network.find((s) => s.storeID === storeID);
+  if (!known) return { storeID, storeDescription: text(body['storeDescription']), storeDescription2: '', storeDescription3: '' };
+  return {
+    storeID,
+    storeDescription: known.storeDescription,
+    storeDescription2: `${known.indirizzo}, ${known.cap} ${known.localita}`,
+    storeDescription3: `Tel. ${known.phone}`,
+  };
+}
+
 /** The new order from the booking's fields; the number, the pharmacy's lines and the state are the back end's. */
-function newOrder(book: OrderBook, body: Record<string, any>, when: Date, cardService: boolean): DemoOrder {
+function newOrder(book: OrderBook, body: Record<string, any>, when: Date, cardService: boolean, store: Record<string, unknown>): DemoOrder {
   // the lines carry the booked service's name in `name2`; the lists show `name`
   const righe: any[] = body['righe'].map((r: any) =>
     r && typeof r === 'object' && !text(r['name']) && text(r['name2']) ? { ...r, name: r['name2'] } : r,
@@ -72,6 +86,8 @@ function newOrder(book: OrderBook, body: Record<string, any>, when: Date, cardSe
   return listedOrder(
     {
       ...fields,
+      // the pharmacy booked, not the demo store
+      ...store,
       numeroOrdine: book.nextOrder++,
       userID: Number(body['userID']),
       consegna: body['consegna'] === true,
@@ -117,7 +133,7 @@ export function registerOrderRoutes(app: FastifyInstance, ctx: Ctx): void {
     const book = bookOf(state);
     const refused = refuseSlots(state, book, Number(body['storeID']), body['righe']);
     if (refused) return fail(refused);
-    const order = newOrder(book, body, when, paidByCard(state, body['righe']));
+    const order = newOrder(book, body, when, paidByCard(state, body['righe']), bookedStore(state, body));
     takeSlots(book, body['righe']);
     book.orders.push(order);
     return ok(listed(order));

@@ -64,8 +64,9 @@ describe('distance order', () => {
       { storeDescription: 'E', km: '' },
       { storeDescription: 'B', km: '2.1' },
       { storeDescription: 'D', km: '3' },
+      { storeDescription: 'K', km: '1.2 km' },
     ].map((r) => buildFarmacia(r));
-    expect(sortByKm(rows).map((r) => r.storeDescription)).toEqual(['N', 'E', 'A', 'B', 'D', 'C']);
+    expect(sortByKm(rows).map((r) => r.storeDescription)).toEqual(['N', 'E', 'K', 'A', 'B', 'D', 'C']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { readDecimal } from '../platform/geo';
+import { distanceForSort } from '../platform/geo';
 import type { Farmacia, StoreToday } from './farmacia';
 
 const clocks = new Map<string, Intl.DateTimeFormat>();
@@ -40,15 +40,10 @@ export function isNightTime(timeZone: string, at: Date): boolean {
   return hour >= 20 || hour < 8;
 }
 
-/** A distance for sorting: a `km` that does not read as a number counts as 0. */
-function kmValue(km: unknown): number {
-  return readDecimal(km) ?? 0;
-}
-
 /** Nearest first; equal distances keep the reply's order. */
 export function sortByKm(rows: Farmacia[]): Farmacia[] {
   return rows
-    .map((row, i) => ({ row, i, k: kmValue(row.km) }))
+    .map((row, i) => ({ row, i, k: distanceForSort(row.km) }))
     .sort((a, b) => a.k - b.k || a.i - b.i)
     .map((x) => x.row);
 }

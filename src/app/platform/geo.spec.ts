@@ -16,9 +16,19 @@ describe('numbers and positions from the back end', () => {
     expect(readDecimal(value)).toBe(n);
   });
 
-  it('distances sort with unreadable ones after every real distance', () => {
-    const rows = ['12,5', '', '3,2', 'n.d.', '0'];
-    expect([...rows].sort((a, b) => distanceForSort(a) - distanceForSort(b))).toEqual(['0', '3,2', '12,5', '', 'n.d.']);
+  it.each<[unknown, number]>([
+    ['1.2 km', 1.2],
+    ['3,2', 3.2],
+    [' 12.5 KM', 12.5],
+    ['2.5', 2.5],
+    [7, 7],
+    ['', 0],
+    ['n.d.', 0],
+    ['km 4', 0],
+    [null, 0],
+    [Number.NaN, 0],
+  ])('distance for sorting: %j counts as %j', (km, n) => {
+    expect(distanceForSort(km)).toBe(n);
   });
 
   it.each<[unknown, unknown, boolean]>([

@@ -30,10 +30,14 @@ export function readCoordinates(lat: unknown, lon: unknown): Coordinates | null 
   return { lat: la, lon: lo };
 }
 
-/** A distance for sorting: a `km` that does not read as a number sorts after every distance. */
+/**
+ * A distance for sorting, one rule for every pharmacy list: the number at the start of `km`, with a
+ * decimal point or comma ("1.2 km" is 1.2); an empty or unreadable `km` counts as 0, ahead of every distance.
+ */
 export function distanceForSort(km: unknown): number {
-  const n = readDecimal(km);
-  return n === null || n < 0 ? Number.POSITIVE_INFINITY : n;
+  if (typeof km === 'number') return Number.isFinite(km) && km > 0 ? km : 0;
+  const start = typeof km === 'string' ? /^\s*(\d+(?:[.,]\d+)?)/.exec(km) : null;
+  return start ? Number(start[1].replace(',', '.')) : 0;
 }
 
 /** A coordinate as a path writes it: the shortest plain decimal form, 0 as "0", never an exponent. */

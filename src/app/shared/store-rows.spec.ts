@@ -14,9 +14,12 @@ describe('pharmacy list rows', () => {
     expect(mergePage(rows, [row(9)], 0).map((r) => r.storeID)).toEqual([9]);
   });
 
-  it('sort by distance reads decimal commas; an unknown distance goes last; ties keep the order received', () => {
-    const rows = [row(1, { km: '12,5' }), row(2, { km: '' }), row(3, { km: '3,2' }), row(4, { km: 'n.d.' }), row(5, { km: '3,2' }), row(6, { km: '10' })];
-    expect(listRows(rows, '', 'distance').map((r) => r.storeID)).toEqual([3, 5, 6, 1, 2, 4]);
+  it('sort by distance reads the number at the start; an empty or unknown distance counts as 0, first; ties keep the order received', () => {
+    const rows = [
+      row(1, { km: '12,5' }), row(2, { km: '' }), row(3, { km: '3,2' }), row(4, { km: 'n.d.' }), row(5, { km: '3,2' }), row(6, { km: '10' }),
+      row(7, { km: '2.5' }), row(8, { km: '1.2 km' }),
+    ];
+    expect(listRows(rows, '', 'distance').map((r) => r.storeID)).toEqual([2, 4, 8, 7, 3, 5, 6, 1]);
   });
 
   it('sort by date: earliest first in local time, rows without a date last', () => {

@@ -1,5 +1,5 @@
 import { canShowPrice } from '../../core/dati/price-rule';
-import { bookAgainLines, canBookAgain, canCancel, canHide, disableAnnulla, lineName, splitDataConsegna } from './detail-rules';
+import { bookAgainLines, canBookAgain, canCancel, canHide, canPay, disableAnnulla, lineName, splitDataConsegna } from './detail-rules';
 
 const NOW = new Date('2026-07-15T08:00:00.000Z');
 const ahead = (minutes: number) => new Date(NOW.getTime() + minutes * 60_000 + 30_000).toISOString();
@@ -48,6 +48,17 @@ describe('booking detail rules', () => {
     [{ tipoOrdine: 2, statoOrdine: 'Pagato' }, false, true],
   ])('cancel button for %j with the rule refusing %s: %s', (order, refused, shown) => {
     expect(canCancel(order, refused)).toBe(shown);
+  });
+
+  it.each([
+    [{ statoOrdine: 'DaPagare', valorizzato: true, payment_type: 0, payment_id: '' }, true],
+    [{ statoOrdine: 'DaPagare', valorizzato: false, payment_type: 1, payment_id: '' }, true],
+    [{ statoOrdine: 'DaPagare', valorizzato: false, payment_type: 0, payment_id: '' }, false],
+    [{ statoOrdine: 'Pagato', valorizzato: true, payment_type: 1, payment_id: 'pi_1' }, false],
+    // paid, but the back end has not moved it on yet (its update failed, or is on the way)
+    [{ statoOrdine: 'DaPagare', valorizzato: true, payment_type: 1, payment_id: 'pi_1' }, false],
+  ])('pay button for %j: %s', (order, shown) => {
+    expect(canPay(order)).toBe(shown);
   });
 
   it('hide is disabled only while the pharmacy works on it; book again only for settled reservations', () => {

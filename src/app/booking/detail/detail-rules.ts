@@ -55,7 +55,9 @@ export function canBookAgain(order: Pick<OrdineListato, 'tipoOrdine' | 'statoOrd
   return order.tipoOrdine === 0 && !['DaPagare', 'DaConfermare', 'InLavorazione'].includes(order.statoOrdine);
 }
 
-export function canPay(order: Pick<OrdineListato, 'statoOrdine' | 'valorizzato' | 'payment_type'>): boolean {
+/** The pay button: an order waiting for payment that carries an amount or a card payment, and no payment made yet. */
+export function canPay(order: Pick<OrdineListato, 'statoOrdine' | 'valorizzato' | 'payment_type' | 'payment_id'>): boolean {
+  if (order.payment_id) return false;
   return order.statoOrdine === 'DaPagare' && (order.valorizzato === true || (order.payment_type ?? 0) !== 0);
 }
 

@@ -112,6 +112,21 @@ describe('PrenotazioneDetailPage', () => {
     expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
   });
 
+  it('a second tap on "Paga", before or after the sheet opened, opens nothing and the first sheet\'s payment is written', async () => {
+    const { page, orders, payments, results, order } = setUp();
+    // the payment service refuses any show while one is open
+    payments.show.mockReturnValueOnce(true).mockReturnValue(false);
+    await Promise.all([page.goToPayment(), page.goToPayment()]);
+    await page.goToPayment();
+    results.next(PAID);
+    await settle();
+    expect(orders.getClientSecret).toHaveBeenCalledTimes(1);
+    expect(orders.aggiornaOrdine).toHaveBeenCalledTimes(1);
+    expect(order.payment_id).toBe('pi_local_7003');
+    // paid: no "Paga" while the list has not yet brought the new state
+    expect((page as any).showPay()).toBe(false);
+  });
+
   it('a client-secret reply with a message is shown and opens no sheet', async () => {
     const { page, orders, payments, alerts } = setUp();
     orders.getClientSecret.mockResolvedValueOnce({ message: 'Pagamenti sospesi', data: null } as any);
@@ -132,5 +147,18 @@ describe('PrenotazioneDetailPage', () => {
     await settle();
     expect(alerts.map((a) => a.message)).toEqual(['PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO']);
     expect(router.navigateByUrl.mock.calls.length > 0).toBe(leaves);
+  });
+
+  it.each([
+    ['cancel', 'annulla', ['COMMONS.SI', 'COMMONS.NO']],
+    ['hide', 'nascondi', ['OK', 'COMMONS.ANNULLA']],
+  ] as const)('%s asks first, the confirming button before the other, and a "no" sends nothing', async (_label, action, texts) => {
+    const { page, orders } = setUp({ ...unpaid(), statoOrdine: 'Confermato' });
+    const asked: any[] = [];
+    (TestBed.inject(AlertController) as any).create = async (o: any) => (asked.push(o), { present: async () => undefined, onDidDismiss: async () => ({ role: 'cancel' }) });
+    await page[action]();
+    expect(asked.map((a) => a.buttons.map((b: any) => b.text))).toEqual([texts]);
+    expect(asked[0].buttons.map((b: any) => b.role)).toEqual(['confirm', 'cancel']);
+    expect([orders.annullaOrdine, orders.nascondiOrdine].map((f) => f.mock.calls.length)).toEqual([0, 0]);
   });
 });

@@ -1,5 +1,5 @@
 import { AsyncPipe, CurrencyPipe, UpperCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -31,8 +31,7 @@ import { SecurePipe } from '../../shared/pipes/secure-pipe';
 import { AddToCalendarBtnComponent } from '../calendar/add-to-calendar-btn';
 import type { OrdineListato } from '../order-records';
 import { OrderService } from '../order-service';
-import type { PaymentResult } from '../payment/payment-records';
-import { PaymentService } from '../payment/payment-service';
+import { OrderPayment, type OrderPaymentOutcome } from '../payment/order-payment';
 import { StepperComponent } from '../timeline/stepper';
 import { buildSteps, calendarEventOf } from '../timeline/steps';
 import {
@@ -56,7 +55,7 @@ const LIST = '/tabs/prenotazioni';
 export class PrenotazioneDetailPage {
   protected readonly oneTap = new OneTap();
   private readonly orders = inject(OrderService);
-  private readonly payments = inject(PaymentService);
+  private readonly orderPayment = inject(OrderPayment);
   private readonly cart = inject(CartProvider);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
@@ -87,8 +86,9 @@ export class PrenotazioneDetailPage {
   protected readonly showBookAgain = computed(() => !!this.ordine() && canBookAgain(this.ordine()!));
   protected readonly lineName = lineName;
 
-  /** This page's own payment: set when its `show` was accepted, cleared by the first result. */
-  private awaitingPayment = false;
+  /** From the tap on "Paga" until its payment has ended. */
+  private paying = false;
+  private gone = false;
 
   constructor() {
     addIcons({ calendarClearOutline, calendarNumberOutline, cardOutline, cashOutline, downloadOutline, eyeOffOutline, ticketOutline });
@@ -166,52 +166,56 @@ export class PrenotazioneDetailPage {
 
   async goToPayment(): Promise<void> {
     const order = this.ordine();
-    if (!order) return;
-    if (!order.client_secret) {
-      let reply;
-      try {
-        reply = await this.orders.getClientSecret(order);
-      } catch (err) {
-        console.error('Client secret not received:', err instanceof Error ? err.message : err);
-        return;
-      }
-      if (isOk(reply) && typeof reply.data?.clientSecret === 'string') {
-        order.client_secret = reply.data.clientSecret;
-      } else if (reply?.message) {
-        // the back end's reason, not a silent refusal
-        await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO_MESS') + ': ' + reply.message);
-        return;
-      }
+    // a second tap while the first one's payment runs has nothing to add
+    if (!order || this.paying || !canPay(order)) return;
+    this.paying = true;
+    const outcome = (await this.ensureClientSecret(order))
+      ? this.orderPayment.start(order, {
+          clientSecret: order.client_secret,
+          amount: order.valoreOrdine,
+          stripeKey: this.user.stripeKey,
+          userName: this.user.name,
+          userPhone: this.user.phone,
+        })
+      : null;
+    if (!outcome) {
+      this.paying = false;
+      return;
     }
-    this.awaitingPayment = this.payments.show({
-      clientSecret: order.client_secret,
-      amount: order.valoreOrdine,
-      stripeKey: this.user.stripeKey,
-      userName: this.user.name,
-      userPhone: this.user.phone,
-    });
+    void outcome.then((o) => this.onPaymentCompleted(o, order)).finally(() => (this.paying = false));
   }
 
+  /** Its own payment reports to the page through its outcome; the page only notes when it has gone, as the order is written all the same. */
   listenForPaymentResults(): void {
-    this.payments.paymentResult$.pipe(takeUntilDestroyed()).subscribe((result) => void this.onPaymentCompleted(result));
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
-  async onPaymentCompleted(result: PaymentResult): Promise<void> {
-    if (!this.awaitingPayment) return;
-    this.awaitingPayment = false;
-    const order = this.ordine();
-    if (!result.success || !order) return;
-    order.payment_id = result.paymentId;
-    order.payment_method = result.paymentMethodId;
-    order.useFuturePayments = result.isNewPayment && result.saveNewPayment;
+  /** What the page does once its own payment has ended, while it is still shown. */
+  async onPaymentCompleted(outcome: OrderPaymentOutcome, order: OrdineListato): Promise<void> {
+    if (outcome === 'not-paid' || this.gone) return;
+    // the paid order shows as paid at once, before the list comes back
+    if (this.ordine() === order) this.ordine.set(order);
+    if (outcome !== 'failed') void this.router.navigateByUrl(LIST);
+  }
+
+  /** The order's client secret, fetched first when it has none; false when there is nothing to pay with. */
+  private async ensureClientSecret(order: OrdineListato): Promise<boolean> {
+    if (order.client_secret) return true;
+    let reply;
     try {
-      const reply = await this.orders.aggiornaOrdine(order);
-      if (!isOk(reply)) void this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'));
-      void this.router.navigateByUrl(LIST);
+      reply = await this.orders.getClientSecret(order);
     } catch (err) {
-      console.error('Order not updated after the payment:', err instanceof Error ? err.message : err);
-      await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'));
+      console.error('Client secret not received:', err instanceof Error ? err.message : err);
+      return false;
     }
+    if (isOk(reply) && typeof reply.data?.clientSecret === 'string') {
+      order.client_secret = reply.data.clientSecret;
+    } else if (reply?.message) {
+      // the back end's reason, not a silent refusal
+      await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO_MESS') + ': ' + reply.message);
+      return false;
+    }
+    return true;
   }
 
   protected picture(line: Partial<RigaOrdine>) {
@@ -230,9 +234,10 @@ export class PrenotazioneDetailPage {
     const alert = await this.alerts.create({
       header: this.translate.instant('PRENOTAZIONI.DETTAGLIO.ATTENZIONE'),
       message: this.translate.instant(messageKey),
+      // the confirming button first: "Sì, No" and "OK, Annulla"
       buttons: [
-        { text: this.translate.instant(no), role: 'cancel' },
         { text: this.translate.instant(yes), role: 'confirm' },
+        { text: this.translate.instant(no), role: 'cancel' },
       ],
     });
     await alert.present();

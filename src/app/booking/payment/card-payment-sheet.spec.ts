@@ -99,6 +99,20 @@ describe('CardPaymentSheet', () => {
     expect(sheet.choice()).toBe('pm_b');
   });
 
+  it.each([
+    ['"Annulla" keeps the card', 'cancel', ['pm_a', 'pm_b'], 0],
+    ['the confirming button deletes it', 'confirm', ['pm_b'], 1],
+  ])('deleting a saved card asks first: %s', async (_label, role, left, calls) => {
+    const { sheet, orders, payments } = await setUp();
+    const asked: any[] = [];
+    (TestBed.inject(AlertController) as any).create = async (o: any) => (asked.push(o), { present: async () => undefined, onDidDismiss: async () => ({ role }) });
+    await sheet.askRemove(payments.savedPayments()[0], new Event('click'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0].message).toBe('PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA_INFO');
+    expect(orders.removeCarta).toHaveBeenCalledTimes(calls);
+    expect(payments.savedPayments().map((c) => c.id)).toEqual(left);
+  });
+
   it('brand pictures: the three known brands, the generic card for any other', () => {
     expect(['visa', 'MasterCard', 'amex', 'discover', ''].map(brandImage)).toEqual([
       'assets/payments/visa.png', 'assets/payments/mastercard.png', 'assets/payments/amex.png', 'assets/payments/card.svg', 'assets/payments/card.svg',

@@ -15,7 +15,8 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonText } from '@ionic/angular/ion-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TranslatePipe } from '@ngx-translate/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline, warningOutline } from 'ionicons/icons';
 import { CardPaymentService } from '../../platform/card-payment';
@@ -76,7 +77,7 @@ export function brandImage(brand: string): string {
                   <span class="expiry">{{ card.expMonth < 10 ? '0' : '' }}{{ card.expMonth }}/{{ card.expYear }}</span>
                 </ion-radio>
                 <ion-button slot="end" fill="clear" color="danger" data-test="saved-card-delete" [disabled]="paying() || removing()"
-                  [attr.aria-label]="'PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA' | translate" (click)="remove(card, $event)">
+                  [attr.aria-label]="'PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA' | translate" (click)="askRemove(card, $event)">
                   <ion-icon slot="icon-only" name="trash-outline" />
                 </ion-button>
               </ion-item>
@@ -100,6 +101,9 @@ export function brandImage(brand: string): string {
         </ion-checkbox>
       </div>
 
+      @if (paying()) {
+        <p class="working" data-test="card-sheet-working" role="status">{{ 'PRENOTAZIONI.PAGAMENTO.IN_CORSO' | translate }}</p>
+      }
       @if (problem()) {
         <ion-text color="danger"><p data-test="card-sheet-error" class="problem">{{ problem() | translate }}</p></ion-text>
       }
@@ -131,6 +135,7 @@ export function brandImage(brand: string): string {
     .card-field { border: 1px solid var(--ion-color-medium); border-radius: 8px; padding: 12px; margin-bottom: 12px; min-height: 20px; }
     .small { font-size: 13px; margin: 4px 0; }
     .problem { font-weight: 600; }
+    .working { font-weight: 600; color: var(--ion-color-primary); }
     .notice { display: flex; gap: 10px; align-items: flex-start; margin: 16px 0; }
     .notice ion-icon { font-size: 24px; flex: 0 0 auto; }
   `,
@@ -138,6 +143,8 @@ export function brandImage(brand: string): string {
 export class CardPaymentSheet {
   private readonly payments = inject(PaymentService);
   private readonly cardPayment = inject(CardPaymentService);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
   private readonly cardHost = viewChild<ElementRef<HTMLElement>>('cardHost');
 
   protected readonly NEW_CARD = NEW_CARD;
@@ -177,6 +184,22 @@ export class CardPaymentSheet {
     this.problem.set('');
   }
 
+  /** A saved card goes only once the customer has said so: one stray tap must not lose it. */
+  protected async askRemove(card: SavedCard, event: Event): Promise<void> {
+    event.stopPropagation();
+    const question = await this.alerts.create({
+      header: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA'),
+      message: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA_CARTA_INFO', { last4: card.last4 }),
+      buttons: [
+        { text: this.translate.instant('PRENOTAZIONI.PAGAMENTO.CANCELLA'), role: 'confirm' },
+        { text: this.translate.instant('COMMONS.ANNULLA'), role: 'cancel' },
+      ],
+    });
+    await question.present();
+    const { role } = await question.onDidDismiss();
+    if (role === 'confirm') await this.remove(card, event);
+  }
+
   protected async remove(card: SavedCard, event: Event): Promise<void> {
     event.stopPropagation();
     const removed = await this.payments.removeSavedPaymentMethod(card);
@@ -191,6 +214,7 @@ export class CardPaymentSheet {
     const data = this.payments.paymentData();
     if (!this.client || !data || !this.canPay()) return;
     this.paying.set(true);
+    this.payments.markConfirming(true);
     this.problem.set('');
     const savedId = this.choice() !== NEW_CARD ? this.choice() : null;
     const keep = savedId === null && this.keep();
@@ -201,12 +225,12 @@ export class CardPaymentSheet {
         : await this.client.confirmWithNewCard(data.clientSecret, this.entry!, { name: data.userName, phone: data.userPhone }, keep);
     } catch (err) {
       console.error('Card confirmation failed:', err instanceof Error ? err.message : err);
-      this.paying.set(false);
+      this.endConfirming();
       this.problem.set('PRENOTAZIONI.PAGAMENTO.SERVIZIO_NON_DISPONIBILE');
       return;
     }
-    this.paying.set(false);
     if (!outcome.paid) {
+      this.endConfirming();
       // the customer may try another card or close the sheet
       console.log('Card payment declined');
       this.problem.set('PRENOTAZIONI.PAGAMENTO.CARTA_RIFIUTATA');
@@ -219,6 +243,11 @@ export class CardPaymentSheet {
       isNewPayment: savedId === null,
       saveNewPayment: keep,
     });
+  }
+
+  private endConfirming(): void {
+    this.paying.set(false);
+    this.payments.markConfirming(false);
   }
 
   private finish(result: Parameters<PaymentService['notifyPaymentCompleted']>[0]): void {

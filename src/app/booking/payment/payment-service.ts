@@ -31,6 +31,7 @@ export class PaymentService {
   private readonly saved = signal<SavedCard[]>([]);
   private readonly loadingCards = signal(false);
   private readonly removing = signal(false);
+  private readonly confirming = signal(false);
   private readonly visibleChanges = new Subject<boolean>();
   private readonly dataChanges = new Subject<PaymentData | null>();
   private readonly results = new Subject<PaymentResult>();
@@ -43,6 +44,8 @@ export class PaymentService {
   readonly savedPayments: Signal<SavedCard[]> = this.saved.asReadonly();
   readonly isLoadingPayments: Signal<boolean> = this.loadingCards.asReadonly();
   readonly isRemovingPayment: Signal<boolean> = this.removing.asReadonly();
+  /** The sheet is confirming with the card service: it cannot be closed until the answer is in. */
+  readonly isConfirming: Signal<boolean> = this.confirming.asReadonly();
   /** Every change of `isVisible`, synchronously. */
   readonly isVisible$: Observable<boolean> = this.visibleChanges.asObservable();
   /** Every present value of `paymentData`. */
@@ -78,6 +81,7 @@ export class PaymentService {
 
   hide(): void {
     this.cardsForNext = false;
+    this.confirming.set(false);
     this.setVisible(false);
     this.setData(null);
     this.processing.set(false);
@@ -145,6 +149,11 @@ export class PaymentService {
       this.removing.set(false);
       await this.loading.dismiss();
     }
+  }
+
+  /** Set by the sheet while the card service confirms, and cleared when it has answered. */
+  markConfirming(on: boolean): void {
+    this.confirming.set(on && this.processing());
   }
 
   /** Marks one saved card as the sheet's choice (none for null). */

@@ -24,10 +24,12 @@ function setUp(failCreate = false) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   const visible = new Subject<boolean>();
   let processing = false;
+  let confirming = false;
   const results: PaymentResult[] = [];
   const service = {
     isVisible$: visible,
     isProcessing: () => processing,
+    isConfirming: () => confirming,
     notifyPaymentCompleted: (r: PaymentResult) => {
       results.push(r);
       processing = false;
@@ -36,7 +38,8 @@ function setUp(failCreate = false) {
   };
   TestBed.inject(PaymentSheetLauncher).follow(service);
   const open = () => ((processing = true), visible.next(true));
-  return { sheet, create, results, open, service, userDismiss: () => dismissSheet?.() };
+  const confirm = (on: boolean) => (confirming = on);
+  return { sheet, create, results, open, service, confirm, userDismiss: () => dismissSheet?.() };
 }
 
 describe('PaymentSheetLauncher', () => {
@@ -66,5 +69,20 @@ describe('PaymentSheetLauncher', () => {
     rig.open();
     await vi.waitFor(() => expect(rig.results).toHaveLength(1), { timeout: 5000 });
     expect(rig.results.map((r) => r.success)).toEqual([false]);
+  });
+
+  it('while the card service confirms the customer cannot close the sheet; the end of the hand-over still closes it', async () => {
+    const rig = setUp();
+    rig.open();
+    await vi.waitFor(() => expect(rig.sheet.present).toHaveBeenCalled(), { timeout: 5000 });
+    const { canDismiss } = (rig.create.mock.calls[0] as unknown as [{ canDismiss: () => Promise<boolean> }])[0];
+    expect(await canDismiss()).toBe(true);
+    rig.confirm(true);
+    expect(await canDismiss()).toBe(false);
+    rig.service.notifyPaymentCompleted({ success: true, paymentId: 'pi_1', paymentMethodId: 'pm', isNewPayment: true, saveNewPayment: false });
+    await settle();
+    // the role that passes the lock
+    expect(rig.sheet.dismiss).toHaveBeenCalledWith(undefined, 'handler');
+    expect(rig.results.map((r) => r.success)).toEqual([true]);
   });
 });

@@ -3,17 +3,22 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
 import { notPaid, type PaymentResult } from './payment-records';
 
+/** The modal's role that skips its `canDismiss` check. */
+const CLOSED_BY_APP = 'handler';
+
 /** What the launcher needs of the payment service. */
 export interface PaymentHandOver {
   readonly isVisible$: Observable<boolean>;
   isProcessing(): boolean;
+  isConfirming(): boolean;
   notifyPaymentCompleted(result: PaymentResult): void;
 }
 
 /**
  * Opens the card sheet when a payment is handed over and closes it when the hand-over ends. A sheet
  * dismissed without a result (backdrop, back button, a failed opening) ends the payment as not paid,
- * or the screen would wait for ever and every later payment would be refused.
+ * or the screen would wait for ever and every later payment would be refused. While the card service
+ * confirms, the customer cannot close it: a payment reported as not paid and then taken would be paid twice.
  */
 @Injectable({ providedIn: 'root' })
 export class PaymentSheetLauncher {
@@ -39,6 +44,8 @@ export class PaymentSheetLauncher {
         cssClass: 'card-payment-sheet',
         breakpoints: [0, 1],
         initialBreakpoint: 1,
+        // swipe, backdrop, back button and Escape all ask this first
+        canDismiss: async () => !service.isConfirming(),
       });
       this.sheet = sheet;
       await sheet.present();
@@ -60,6 +67,7 @@ export class PaymentSheetLauncher {
     await this.opening;
     const sheet = this.sheet;
     this.sheet = null;
-    if (sheet) await sheet.dismiss().catch(() => undefined);
+    // the hand-over has ended: our own close passes the customer's lock
+    if (sheet) await sheet.dismiss(undefined, CLOSED_BY_APP).catch(() => undefined);
   }
 }

@@ -3,7 +3,9 @@ import { buildServizio } from '../../core/records/servizio';
 import { type UserProfile, buildUserProfile } from '../../core/records/user-profile';
 import { TipoRiga } from '../../shared/cart/order-records';
 import type { ServizioSlot } from '../servizi-slot/slot-plan';
-import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
+import {
+  type BookingHandover, START_TOO_SOON, bookingOrder, bookingStart, cancellationNotice, earliestStart, kindLabel, startsTooSoon, validateBooking,
+} from './booking-order';
 
 const store = { storeID: 101, storeDescription: 'Farmacia Brenvale' } as any;
 const service = buildServizio({ id: 13, name: 'Elettrocardiogramma', price: 30, image: 'ecg.png', tipo: 'Covid' } as any);
@@ -100,5 +102,36 @@ describe('notice and kind', () => {
     [TipoRiga.Prodotto, 'PRENOTAZIONE.ALTRO'],
   ])('line kind %s', (tipo, label) => {
     expect(kindLabel(tipo)).toBe(label);
+  });
+});
+
+describe('a start chosen on the page', () => {
+  const now = new Date('2026-07-14T08:04:30.000Z');
+  const at = (iso: string) => new Date(iso);
+
+  it.each([
+    // six minutes ahead, then the next five-minute mark
+    ['2026-07-14T08:04:30.000Z', '2026-07-14T08:15:00.000Z'],
+    ['2026-07-14T08:04:00.000Z', '2026-07-14T08:10:00.000Z'],
+    ['2026-07-14T23:58:00.000Z', '2026-07-15T00:05:00.000Z'],
+  ])('at %s the sheet first offers %s', (when, first) => {
+    expect(earliestStart(at(when)).toISOString()).toBe(first);
+    expect(startsTooSoon(earliestStart(at(when)), at(when))).toBe(false);
+  });
+
+  it.each([
+    ['yesterday', '2026-07-13T09:00:00.000Z', true],
+    ['this very minute', '2026-07-14T08:04:30.000Z', true],
+    ['five minutes ahead', '2026-07-14T08:09:30.000Z', true],
+    ['six minutes ahead', '2026-07-14T08:10:30.000Z', false],
+    ['tomorrow', '2026-07-15T09:00:00.000Z', false],
+  ])('%s is refused: %s', (_label, when, refused) => {
+    expect(startsTooSoon(at(when), now)).toBe(refused);
+    expect(validateBooking(at(when), false, holder(), now)).toBe(refused ? START_TOO_SOON : '');
+  });
+
+  it('a slot is not checked against the clock here, and a missing date still asks for one first', () => {
+    expect(validateBooking(at('2026-07-13T09:00:00.000Z'), false, holder())).toBe('');
+    expect(validateBooking(null, false, holder(), now)).toBe("Prego inserire la data e l'ora.");
   });
 });

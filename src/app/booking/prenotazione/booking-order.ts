@@ -65,9 +65,30 @@ export function descrizione(start: Date, oraStr: string): string {
   return `${format(start, 'EEEE d MMMM y', { locale: itLocale })} - ${oraStr}`;
 }
 
-/** The first rule the booking breaks, as a key or text to show; empty when it can be sent. */
-export function validateBooking(start: Date | null, isCFVisible: boolean, holder: UserProfile): string {
+/** A start chosen on the page must lie this far ahead at least, as a slot must. */
+const LEAD_MS = 6 * 60_000;
+const STEP_MS = 5 * 60_000;
+
+/** The refusal of a start that has passed, or comes too soon. */
+export const START_TOO_SOON = 'PRENOTAZIONE_SERVIZIO.DATA_PASSATA';
+
+/** Whether a start chosen on the page is already past, or less than six minutes ahead. */
+export function startsTooSoon(start: Date, now: Date = new Date()): boolean {
+  return start.getTime() - now.getTime() < LEAD_MS;
+}
+
+/** The first start the date-time sheet offers: six minutes ahead at least, on the next five-minute mark. */
+export function earliestStart(now: Date = new Date()): Date {
+  return new Date(Math.ceil((now.getTime() + LEAD_MS) / STEP_MS) * STEP_MS);
+}
+
+/**
+ * The first rule the booking breaks, as a key or text to show; empty when it can be sent. With `now`
+ * (a start chosen on the page, not a slot) a start that has passed meanwhile is refused too.
+ */
+export function validateBooking(start: Date | null, isCFVisible: boolean, holder: UserProfile, now?: Date): string {
   if (!start) return "Prego inserire la data e l'ora.";
+  if (now && startsTooSoon(start, now)) return START_TOO_SOON;
   if (!isCFVisible) return '';
   if (!holder.nonCittadino) {
     if (!holder.codiceFiscale) return 'PRENOTAZIONE_SERVIZIO.PREGO_CF';

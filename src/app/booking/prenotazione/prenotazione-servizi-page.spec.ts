@@ -98,6 +98,18 @@ describe('PrenotazioneServiziPage', () => {
     expect(orders.aggiornaOrdine).not.toHaveBeenCalled();
   });
 
+  it('a payment confirmed after the page has gone is still written to the order', async () => {
+    const { page, orders, results, router } = setUp();
+    await page.inviaPrenotazione();
+    router.navigateByUrl.mockClear();
+    TestBed.resetTestingModule();
+    results.next(PAID);
+    await settle();
+    expect(orders.aggiornaOrdine).toHaveBeenCalledTimes(1);
+    expect(orders.aggiornaOrdine).toHaveBeenCalledWith(expect.objectContaining({ numeroOrdine: 7100, payment_id: 'pi_local_7100' }));
+    expect(router.navigateByUrl).not.toHaveBeenCalled();
+  });
+
   it('a refused sheet ends in the bookings list with a notice, not a busy page', async () => {
     const { page, payments, alerts, router } = setUp();
     payments.show.mockReturnValueOnce(false);

@@ -18,21 +18,23 @@ import { format } from 'date-fns';
 import { de as deLocale, enUS, it as itLocale } from 'date-fns/locale';
 import { addIcons } from 'ionicons';
 import { calendarOutline, createOutline, personOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { ExtrasService } from '../../core/extras-service';
 import { LoadingService } from '../../core/loading-service';
 import { type UserProfile, userProfileFromAppData } from '../../core/records/user-profile';
 import { TipoRiga } from '../../shared/cart/order-records';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
+import { EuroPipe } from '../../shared/product/euro';
 import type { PickerResult } from '../../shared/pickers/picker-values';
 import { SectionHeader } from '../../shared/section-header/section-header';
 import type { OrdineListato } from '../order-records';
 import { OrderService } from '../order-service';
-import type { PaymentResult } from '../payment/payment-records';
+import { OrderPayment, type OrderPaymentOutcome } from '../payment/order-payment';
 import { PaymentService } from '../payment/payment-service';
 import { TEXT_LIMITS, textOverLimit } from '../../shared/forms/text-rules';
-import { type BookingHandover, bookingOrder, bookingStart, cancellationNotice, kindLabel, validateBooking } from './booking-order';
+import {
+  type BookingHandover, START_TOO_SOON, bookingOrder, bookingStart, cancellationNotice, earliestStart, kindLabel, startsTooSoon, validateBooking,
+} from './booking-order';
 import { OneTap } from '../../shared/one-tap';
 
 const BOOKINGS = '/tabs/prenotazioni?type=appuntamenti';
@@ -46,7 +48,7 @@ const DATE_LOCALES = { 'it-IT': itLocale, 'de-DE': deLocale, 'en-US': enUS };
   selector: 'app-prenotazione-servizi',
   imports: [
     IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonChip, IonIcon, IonSpinner,
-    IonTextarea, TranslatePipe, SectionHeader, NotFoundComponent,
+    IonTextarea, TranslatePipe, SectionHeader, NotFoundComponent, EuroPipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './prenotazione-servizi-page.html',
@@ -57,6 +59,7 @@ export class PrenotazioneServiziPage {
   private readonly dati = inject(DatiProvider);
   private readonly orders = inject(OrderService);
   private readonly payments = inject(PaymentService);
+  private readonly orderPayment = inject(OrderPayment);
   private readonly loading = inject(LoadingService);
   private readonly alerts = inject(AlertController);
   private readonly modals = inject(ModalController);
@@ -86,7 +89,7 @@ export class PrenotazioneServiziPage {
   private _ordine: OrdineListato | undefined;
   // once the back end holds the booking it is never posted again, whatever fails after
   private saved = false;
-  private waiting: Subscription | null = null;
+  private gone = false;
 
   protected readonly kind = computed(() => kindLabel(this.riga()?.tipo ?? TipoRiga.NoCms));
   protected readonly shownDate = computed(() => {
@@ -97,7 +100,7 @@ export class PrenotazioneServiziPage {
 
   constructor() {
     addIcons({ personOutline, calendarOutline, createOutline });
-    inject(DestroyRef).onDestroy(() => this.stopWaiting());
+    inject(DestroyRef).onDestroy(() => (this.gone = true));
   }
 
   protected onNote(value: string | null | undefined): void {
@@ -120,7 +123,7 @@ export class PrenotazioneServiziPage {
     const { DatetimeModalComponent } = await import('../../shared/pickers/datetime-modal');
     const sheet = await this.modals.create({
       component: DatetimeModalComponent,
-      componentProps: { dataValue: format(this.dataPrenotazione() ?? new Date(), 'dd/MM/yyyy HH:mm') },
+      componentProps: { dataValue: format(this.openingStart(), 'dd/MM/yyyy HH:mm') },
       initialBreakpoint: 0.7,
       breakpoints: [0, 0.7, 1],
     });
@@ -128,7 +131,18 @@ export class PrenotazioneServiziPage {
     const { data } = await sheet.onDidDismiss<PickerResult | null>();
     if (!data?.resultDate) return;
     const chosen = new Date(data.resultDate);
-    if (!Number.isNaN(chosen.getTime())) this.dataPrenotazione.set(chosen);
+    if (Number.isNaN(chosen.getTime())) return;
+    if (startsTooSoon(chosen)) {
+      await this.alert('COMMONS.INFO', this.translate.instant(START_TOO_SOON), ['OK']);
+      return;
+    }
+    this.dataPrenotazione.set(chosen);
+  }
+
+  /** The sheet opens on the start chosen, while it is still ahead, else on the first start it can take. */
+  private openingStart(): Date {
+    const chosen = this.dataPrenotazione();
+    return chosen && !startsTooSoon(chosen) ? chosen : earliestStart();
   }
 
   async inviaPrenotazione(): Promise<void> {
@@ -148,7 +162,8 @@ export class PrenotazioneServiziPage {
     const message = this.validateOrder();
     if (message) {
       this.isBusy.set(false);
-      const hasDate = this.dataPrenotazione() !== null;
+      // "Ok" leads to the holder's profile for a tax-code rule, not for the day and time
+      const hasDate = this.dataPrenotazione() !== null && message !== START_TOO_SOON;
       await this.alert('COMMONS.INFO', this.translate.instant(message), [
         { text: 'Ok', handler: () => void (hasDate && this.editProfile(true)) },
       ]);
@@ -158,7 +173,8 @@ export class PrenotazioneServiziPage {
   }
 
   validateOrder(): string {
-    return validateBooking(this.dataPrenotazione(), this.isCFVisible, this.userProfile());
+    // a slot is checked by the slot page and the back end; a start chosen here may have passed meanwhile
+    return validateBooking(this.dataPrenotazione(), this.isCFVisible, this.userProfile(), this.tipo === 'servizio' ? new Date() : undefined);
   }
 
   async send(): Promise<void> {
@@ -206,19 +222,20 @@ export class PrenotazioneServiziPage {
         await this.toBookings();
         return;
       }
-      this.waitForPayment();
-      const shown = this.payments.show({
+      const payment = this.orderPayment.start(this._ordine, {
         clientSecret: secret?.data?.clientSecret ?? '',
         amount: order.righe[0].price,
         stripeKey: app.stripeKey,
         userName: app.name,
         userPhone: app.phone,
       });
-      if (!shown) {
-        this.stopWaiting();
+      if (!payment) {
         await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
         await this.toBookings();
+        return;
       }
+      // the page stays busy until its own payment has ended
+      void payment.then((outcome) => this.onPaymentCompleted(outcome));
     } catch (err) {
       console.error('Booking saved, follow-up failed:', err instanceof Error ? err.message : err);
       await this.loading.dismiss();
@@ -228,48 +245,21 @@ export class PrenotazioneServiziPage {
     }
   }
 
-  async onPaymentCompleted(result: PaymentResult): Promise<void> {
-    const ordine = this._ordine;
-    if (!ordine) return;
-    if (!result.success) {
-      await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
-      await this.toBookings();
-      return;
-    }
-    ordine.payment_id = result.paymentId;
-    ordine.payment_method = result.paymentMethodId;
-    ordine.useFuturePayments = result.isNewPayment && result.saveNewPayment;
-    try {
-      const reply = await this.orders.aggiornaOrdine(ordine);
-      if (!reply?.message) {
-        await this.toBookings();
-        return;
-      }
-      console.warn('Paid order not updated:', reply.message);
-      void this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
-      await this.toBookings();
-    } catch (err) {
-      console.error('Paid order update failed:', err instanceof Error ? err.message : err);
-      await this.alert('PRENOTAZIONI.PAGAMENTO.ERRORE_PAGAMENTO', this.translate.instant('PRENOTAZIONI.PAGAMENTO.ERRORE_SALVATAGGIO'), ['OK']);
-    }
+  /** What the page does once its payment has ended; the order is written by then, page or no page. */
+  async onPaymentCompleted(outcome: OrderPaymentOutcome): Promise<void> {
+    // a failed write leaves the page busy: the booking is paid and must not be sent or paid again from here
+    if (this.gone || outcome === 'failed') return;
+    if (outcome === 'not-paid') await this.alert('COMMONS.INFO', NOT_PAID, ['OK']);
+    await this.toBookings();
   }
 
   goToLogin(): void {
     void this.router.navigateByUrl('/login');
   }
 
-  /** Only the first result after our own hand-over is ours. */
-  private waitForPayment(): void {
-    this.stopWaiting();
-    this.waiting = this.payments.paymentResult$.subscribe((result) => {
-      this.stopWaiting();
-      void this.onPaymentCompleted(result);
-    });
-  }
-
-  private stopWaiting(): void {
-    this.waiting?.unsubscribe();
-    this.waiting = null;
+  /** The way back from a page opened without a booking to build. */
+  protected backToCatalogue(): void {
+    void this.router.navigateByUrl('/tabs/home/servizi');
   }
 
   private async backToIdle(): Promise<void> {

@@ -95,6 +95,8 @@ export class ScegliFarmaciaPage implements OnInit {
 
   constructor() {
     addIcons({ search, swapVertical, mapOutline, call });
+    // leaving ends the running search too: that end is no failure, and nothing is said of it
+    this.destroyRef.onDestroy(() => this.generation++);
   }
 
   async ngOnInit(): Promise<void> {
