@@ -6,7 +6,8 @@ import { CardPaymentService } from '../../platform/card-payment';
 import type { CardClient } from '../../platform/card-records';
 import { OrderService } from '../order-service';
 import { CardPaymentSheet, brandImage } from './card-payment-sheet';
-import type { PaymentResult } from './payment-records';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { isPaymentResult, notPaid, type PaymentResult } from './payment-records';
 import { PaymentService } from './payment-service';
 import { PaymentSheetLauncher } from './payment-sheet-launcher';
 
@@ -40,20 +41,24 @@ async function setUp() {
       { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
       { provide: PaymentSheetLauncher, useValue: { follow: () => undefined } },
       { provide: CardPaymentService, useValue: { client: async () => client } },
+      { provide: IonModalToken, useValue: { dismiss: async (data?: unknown) => (payments().notifyPaymentCompleted(isPaymentResult(data) ? data : notPaid()), true) } },
     ],
   });
+  const payments = () => TestBed.inject(PaymentService);
   TestBed.inject(TranslateService).use('it');
-  const payments = TestBed.inject(PaymentService);
-  await payments.fetchSavedPaymentMethods({ numeroOrdine: 7003 });
-  payments.show({ clientSecret: 'pi_1_secret', amount: 35, stripeKey: 'pk', userName: 'Mario', userPhone: '333' });
+  const service = payments();
+  await service.fetchSavedPaymentMethods({ numeroOrdine: 7003 });
+  service.show({ clientSecret: 'pi_1_secret', amount: 35, stripeKey: 'pk', userName: 'Mario', userPhone: '333' });
   const results: PaymentResult[] = [];
-  payments.paymentResult$.subscribe((r) => results.push(r));
+  service.paymentResult$.subscribe((r) => results.push(r));
+  // the launcher's part: the sheet reads the payment under way and its dismissal carries the result
   const fixture = TestBed.createComponent(CardPaymentSheet);
+  fixture.componentInstance.context = service;
   fixture.detectChanges();
   await fixture.whenStable();
   await settle();
   const sheet = fixture.componentInstance as any;
-  return { sheet, fixture, client, orders, payments, results, typeCard: (complete: boolean) => onChange({ complete, error: '' }) };
+  return { sheet, fixture, client, orders, payments: service, results, typeCard: (complete: boolean) => onChange({ complete, error: '' }) };
 }
 
 describe('CardPaymentSheet', () => {

@@ -1,5 +1,5 @@
 import { CurrencyPipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -21,8 +21,8 @@ import { addIcons } from 'ionicons';
 import { closeOutline, trashOutline, warningOutline } from 'ionicons/icons';
 import { CardPaymentService } from '../../platform/card-payment';
 import type { CardClient, CardConfirmation, CardEntry } from '../../platform/card-records';
-import { notPaid, type SavedCard } from './payment-records';
-import { PaymentService } from './payment-service';
+import { ownOverlay } from '../../shared/own-sheet';
+import { CLOSED_BY_APP, notPaid, type PaymentResult, type PaymentSheetContext, type SavedCard } from './payment-records';
 
 const NEW_CARD = 'new';
 const BRAND_IMAGES: Record<string, string> = {
@@ -140,8 +140,10 @@ export function brandImage(brand: string): string {
     .notice ion-icon { font-size: 24px; flex: 0 0 auto; }
   `,
 })
-export class CardPaymentSheet {
-  private readonly payments = inject(PaymentService);
+export class CardPaymentSheet implements OnInit {
+  /** The payment under way, handed in by the launcher. */
+  context!: PaymentSheetContext;
+  private readonly close = ownOverlay();
   private readonly cardPayment = inject(CardPaymentService);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
@@ -149,9 +151,9 @@ export class CardPaymentSheet {
 
   protected readonly NEW_CARD = NEW_CARD;
   protected readonly brandImage = brandImage;
-  protected readonly cards = this.payments.savedPayments;
-  protected readonly removing = this.payments.isRemovingPayment;
-  protected readonly amount = computed(() => this.payments.paymentData()?.amount ?? 0);
+  protected readonly cards = computed(() => this.context.savedPayments());
+  protected readonly removing = computed(() => this.context.isRemovingPayment());
+  protected readonly amount = computed(() => this.context.paymentData()?.amount ?? 0);
   protected readonly choice = signal<string>(NEW_CARD);
   protected readonly keep = signal(false);
   protected readonly entryComplete = signal(false);
@@ -171,16 +173,19 @@ export class CardPaymentSheet {
 
   constructor() {
     addIcons({ closeOutline, trashOutline, warningOutline });
-    const first = this.cards()[0];
-    if (first) this.choose(first.id);
     afterNextRender(() => void this.loadClient());
     inject(DestroyRef).onDestroy(() => this.entry?.destroy());
+  }
+
+  ngOnInit(): void {
+    const first = this.cards()[0];
+    if (first) this.choose(first.id);
   }
 
   protected choose(value: unknown): void {
     const id = typeof value === 'string' ? value : NEW_CARD;
     this.choice.set(id);
-    this.payments.selectSavedCard(id === NEW_CARD ? null : id);
+    this.context.selectSavedCard(id === NEW_CARD ? null : id);
     this.problem.set('');
   }
 
@@ -202,7 +207,7 @@ export class CardPaymentSheet {
 
   protected async remove(card: SavedCard, event: Event): Promise<void> {
     event.stopPropagation();
-    const removed = await this.payments.removeSavedPaymentMethod(card);
+    const removed = await this.context.removeSavedPaymentMethod(card);
     if (removed && this.choice() === card.id) this.choose(this.cards()[0]?.id ?? NEW_CARD);
   }
 
@@ -211,10 +216,10 @@ export class CardPaymentSheet {
   }
 
   protected async pay(): Promise<void> {
-    const data = this.payments.paymentData();
+    const data = this.context.paymentData();
     if (!this.client || !data || !this.canPay()) return;
     this.paying.set(true);
-    this.payments.markConfirming(true);
+    this.context.markConfirming(true);
     this.problem.set('');
     const savedId = this.choice() !== NEW_CARD ? this.choice() : null;
     const keep = savedId === null && this.keep();
@@ -247,17 +252,18 @@ export class CardPaymentSheet {
 
   private endConfirming(): void {
     this.paying.set(false);
-    this.payments.markConfirming(false);
+    this.context.markConfirming(false);
   }
 
-  private finish(result: Parameters<PaymentService['notifyPaymentCompleted']>[0]): void {
+  /** The result leaves with the sheet; a result passes the lock that keeps the customer from closing it. */
+  private finish(result: PaymentResult): void {
     if (this.ended) return;
     this.ended = true;
-    this.payments.notifyPaymentCompleted(result);
+    void this.close(result, CLOSED_BY_APP);
   }
 
   private async loadClient(): Promise<void> {
-    const key = this.payments.paymentData()?.stripeKey ?? '';
+    const key = this.context.paymentData()?.stripeKey ?? '';
     try {
       this.client = await this.cardPayment.client(key);
       const host = this.cardHost()?.nativeElement;

@@ -1,3 +1,8 @@
+import type { Signal } from '@angular/core';
+
+/** The card sheet's role when the app closes it, which skips the check that keeps the customer from closing it. */
+export const CLOSED_BY_APP = 'handler';
+
 /** What a screen hands to the payment sheet. */
 export interface PaymentData {
   /** The card service's client secret of the order. */
@@ -19,6 +24,20 @@ export interface PaymentResult {
   isNewPayment: boolean;
   /** The customer asked to keep the new card. */
   saveNewPayment: boolean;
+}
+
+/**
+ * What the card sheet reads and asks of the payment under way. The sheet reports its result through
+ * its dismissal; whoever opened it hands the result on.
+ */
+export interface PaymentSheetContext {
+  readonly paymentData: Signal<PaymentData | null>;
+  readonly savedPayments: Signal<SavedCard[]>;
+  readonly isRemovingPayment: Signal<boolean>;
+  selectSavedCard(id: string | null): void;
+  removeSavedPaymentMethod(card: SavedCard): Promise<boolean>;
+  /** Set while the card service confirms, and cleared when it has answered. */
+  markConfirming(on: boolean): void;
 }
 
 /** One of the customer's saved cards. */
@@ -49,6 +68,11 @@ export function buildSavedCard(raw: unknown): SavedCard | null {
     expMonth: whole(card['expMonth']),
     checked: false,
   };
+}
+
+/** Whether a sheet's dismissal carried a result. */
+export function isPaymentResult(value: unknown): value is PaymentResult {
+  return !!value && typeof value === 'object' && typeof (value as PaymentResult).success === 'boolean';
 }
 
 /** A result that ends a payment without paying. */

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
@@ -10,11 +11,11 @@ async function settle(): Promise<void> {
 
 function setUp(failCreate = false) {
   TestBed.resetTestingModule();
-  let dismissSheet: (() => void) | null = null;
+  let dismissSheet: ((closed?: { data?: unknown }) => void) | null = null;
   const sheet = {
     present: vi.fn(async () => undefined),
     dismiss: vi.fn(async () => (dismissSheet?.(), true)),
-    onDidDismiss: () => new Promise<void>((r) => (dismissSheet = r)),
+    onDidDismiss: () => new Promise<{ data?: unknown } | undefined>((r) => (dismissSheet = r)),
   };
   const create = vi.fn(async () => {
     if (failCreate) throw new Error('no overlay');
@@ -27,6 +28,12 @@ function setUp(failCreate = false) {
   let confirming = false;
   const results: PaymentResult[] = [];
   const service = {
+    paymentData: signal(null),
+    savedPayments: signal([]),
+    isRemovingPayment: signal(false),
+    selectSavedCard: () => undefined,
+    removeSavedPaymentMethod: async () => false,
+    markConfirming: () => undefined,
     isVisible$: visible,
     isProcessing: () => processing,
     isConfirming: () => confirming,
@@ -39,7 +46,7 @@ function setUp(failCreate = false) {
   TestBed.inject(PaymentSheetLauncher).follow(service);
   const open = () => ((processing = true), visible.next(true));
   const confirm = (on: boolean) => (confirming = on);
-  return { sheet, create, results, open, service, confirm, userDismiss: () => dismissSheet?.() };
+  return { sheet, create, results, open, service, confirm, userDismiss: (data?: unknown) => dismissSheet?.({ data }) };
 }
 
 describe('PaymentSheetLauncher', () => {
@@ -52,6 +59,17 @@ describe('PaymentSheetLauncher', () => {
     rig.userDismiss();
     await settle();
     expect(rig.results).toEqual([{ success: false, paymentId: '', paymentMethodId: '', isNewPayment: false, saveNewPayment: false }]);
+  });
+
+  it('the sheet gets the payment under way, and the result its dismissal carries is the one reported', async () => {
+    const rig = setUp();
+    rig.open();
+    await vi.waitFor(() => expect(rig.sheet.present).toHaveBeenCalled(), { timeout: 5000 });
+    const { componentProps } = (rig.create.mock.calls[0] as unknown as [{ componentProps: { context: unknown } }])[0];
+    expect(componentProps.context).toBe(rig.service);
+    rig.userDismiss({ success: true, paymentId: 'pi_1', paymentMethodId: 'pm', isNewPayment: false, saveNewPayment: false });
+    await settle();
+    expect(rig.results).toEqual([{ success: true, paymentId: 'pi_1', paymentMethodId: 'pm', isNewPayment: false, saveNewPayment: false }]);
   });
 
   it('a result from the sheet closes it and no second result follows', async () => {

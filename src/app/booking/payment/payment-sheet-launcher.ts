@@ -1,13 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Observable } from 'rxjs';
-import { notPaid, type PaymentResult } from './payment-records';
+import { CLOSED_BY_APP, isPaymentResult, notPaid, type PaymentResult, type PaymentSheetContext } from './payment-records';
 
-/** The modal's role that skips its `canDismiss` check. */
-const CLOSED_BY_APP = 'handler';
 
-/** What the launcher needs of the payment service. */
-export interface PaymentHandOver {
+/** What the launcher needs of the payment service; the sheet gets the context part. */
+export interface PaymentHandOver extends PaymentSheetContext {
   readonly isVisible$: Observable<boolean>;
   isProcessing(): boolean;
   isConfirming(): boolean;
@@ -15,8 +13,8 @@ export interface PaymentHandOver {
 }
 
 /**
- * Opens the card sheet when a payment is handed over and closes it when the hand-over ends. A sheet
- * dismissed without a result (backdrop, back button, a failed opening) ends the payment as not paid,
+ * Opens the card sheet when a payment is handed over and closes it when the hand-over ends. The
+ * sheet's result comes with its dismissal and is handed to the service. A sheet dismissed without a result (backdrop, back button, a failed opening) ends the payment as not paid,
  * or the screen would wait for ever and every later payment would be refused. While the card service
  * confirms, the customer cannot close it: a payment reported as not paid and then taken would be paid twice.
  */
@@ -41,6 +39,7 @@ export class PaymentSheetLauncher {
       if (!service.isProcessing()) return;
       sheet = await this.modals.create({
         component: CardPaymentSheet,
+        componentProps: { context: service },
         cssClass: 'card-payment-sheet',
         breakpoints: [0, 1],
         initialBreakpoint: 1,
@@ -56,10 +55,11 @@ export class PaymentSheetLauncher {
       return;
     }
     const shown = sheet;
-    void shown.onDidDismiss().then(() => {
+    void shown.onDidDismiss().then((closed) => {
       if (this.sheet !== shown) return;
       this.sheet = null;
-      if (service.isProcessing()) service.notifyPaymentCompleted(notPaid());
+      const result = closed?.data;
+      if (service.isProcessing()) service.notifyPaymentCompleted(isPaymentResult(result) ? result : notPaid());
     });
   }
 

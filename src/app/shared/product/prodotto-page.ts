@@ -215,6 +215,12 @@ export class ProdottoPage implements OnInit {
     await this.openReplacement(buildProdotto(reply.data[0]));
   }
 
+  /** A similar product's sheet, over this one. */
+  protected async openSimilar(product: ProductRecord): Promise<void> {
+    const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item: product } });
+    await modal.present();
+  }
+
   private async openReplacement(product: ProductRecord): Promise<void> {
     const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item: product } });
     await modal.present();

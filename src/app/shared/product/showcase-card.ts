@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basketOutline } from 'ionicons/icons';
@@ -12,16 +11,15 @@ import { segment } from '../../core/dati/api';
 import { EuroPipe } from './euro';
 import type { ProductRecord } from './prodotto';
 import { ProductPictureComponent } from './product-picture';
-import { OneTap } from '../one-tap';
 
-/** The compact product card: a tap opens the product sheet, the basket adds one piece. */
+/** The compact product card: a tap asks for the product's sheet, the basket adds one piece. */
 @Component({
   selector: 'app-showcase-card',
   imports: [IonButton, IonIcon, TranslatePipe, EuroPipe, ProductPictureComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class]': 'class()' },
   template: `
-    <div class="card" role="button" tabindex="0" (click)="oneTap.run(() => open())" (keydown.enter)="open()" data-test="showcase-card">
+    <div class="card" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()" data-test="showcase-card">
       <app-product-picture class="thumb" [address]="thumbnail()" [alt]="prodotto().name" />
       @if (prodotto().inOfferta) {
         <span class="promo" [class.pulse]="animated()" data-test="card-promo">{{ prodotto().sconto }} % {{ 'COMMONS.PROMO' | translate }}</span>
@@ -59,15 +57,15 @@ import { OneTap } from '../one-tap';
   `,
 })
 export class ShowcaseCardComponent {
-  protected readonly oneTap = new OneTap();
   readonly prodotto = input.required<ProductRecord>();
   readonly animated = input(true);
   readonly showPrezzo = input(true);
   readonly class = input('');
+  /** The card was tapped. */
+  readonly opened = output<ProductRecord>();
 
   private readonly env = inject(ENVIRONMENT);
   private readonly cart = inject(CartProvider);
-  private readonly modals = inject(ModalController);
   /** Read when the card is made. */
   private readonly storeCode = inject(DatiProvider).AppData().storeCode;
 
@@ -79,11 +77,9 @@ export class ShowcaseCardComponent {
     return this.env.apiImagesUrl + 'thumbnail-auth/2/' + segment(this.storeCode) + '/' + segment(this.prodotto().cms);
   }
 
-  protected async open(): Promise<void> {
-    // loaded on first use, and the sheet itself shows cards
-    const { ProdottoPage } = await import('./prodotto-page');
-    const modal = await this.modals.create({ component: ProdottoPage, componentProps: { item: this.prodotto() } });
-    await modal.present();
+  /** The sheet that shows the cards opens the product's own sheet. */
+  protected open(): void {
+    this.opened.emit(this.prodotto());
   }
 
   protected addToCart(event: Event): void {
