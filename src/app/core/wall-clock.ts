@@ -152,6 +152,17 @@ export function readPlatformInstant(value: unknown, zone: string = PLATFORM_ZONE
 }
 
 /**
+ * A pharmacy's date-time as a date whose fields on the phone read Italy's digits, for screens that
+ * show and group by the pharmacy's day and time: 10:30 in Rome shows 10:30 in New York. A Date is
+ * taken as already read so. Null when unreadable. `localToPlatform` gives the instant back.
+ */
+export function readPlatformWallClock(value: unknown, zone: string = PLATFORM_ZONE): Date | null {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
+  const at = readPlatformInstant(value, zone);
+  return at ? platformToLocal(at, zone) : null;
+}
+
+/**
  * A customer's own time as the platform replied it, on the phone's clock with the same digits:
  * a text without zone keeps its digits, an instant is read on the platform's clock first.
  * A Date is taken as the phone's own (a copy). Null when unreadable.
