@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { dayIn, instantOf } from '../src/app/core/wall-clock';
 import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
 import { resetBackend } from './support/backend';
-import { fakePhone, heldTherapy, recordedReminders, therapyPosted } from './support/therapy';
+import { fakePhone, openTherapyTab, recordedReminders, therapyPosted } from './support/therapy';
 
 // A customer's own times are the phone's wall clock: what was planned or marked shows and rings
 // at the same digits in Italy and in New York, with the back end on Italy's clock.
@@ -25,16 +25,6 @@ function browserTime(zone: string, day: string, hh: number, mm: number): Date {
 const dueSheet = (page: Page) => page.locator('ion-modal#show-meds');
 const shownDay = (page: Page) => page.locator('swiper-slide.swiper-slide-active [data-test="day-detail"]');
 const updates = async (request: Parameters<typeof therapyPosted>[0]) => (await therapyPosted(request)).filter((p) => p.path === 'update-medicazioni');
-
-async function openTherapyTab(page: Page): Promise<void> {
-  await openApp(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
-  await openApp(page);
-  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
-  await page.locator('ion-tab-button[tab="terapie"]').click();
-  await expect(dueSheet(page)).toBeVisible();
-}
 
 /** Mario's due group of today whose time reads `hhmm`. */
 const marioDue = (page: Page, hhmm: string) =>

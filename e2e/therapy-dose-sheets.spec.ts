@@ -1,17 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_RECORD, openApp } from './support/app';
 import { resetBackend, setFaults } from './support/backend';
-import { heldTherapy, therapyPosted } from './support/therapy';
+import { heldTherapy, openTherapyTab, therapyPosted } from './support/therapy';
 
 async function openCalendar(page: Page): Promise<void> {
-  await openApp(page);
-  await page.waitForLoadState('networkidle');
-  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
-  await openApp(page);
-  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
-  await page.locator('ion-tab-button[tab="terapie"]').click();
+  await openTherapyTab(page);
   const due = page.locator('ion-modal#show-meds');
-  await expect(due).toBeVisible();
   await due.locator('[data-test="due-close"]').click();
   await expect(due).toHaveCount(0);
 }

@@ -1,4 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER_RECORD, openApp } from './app';
 import { BACKEND } from './backend';
 
 /** A household of any size for the demo customer, in place of the demo one. */
@@ -64,4 +65,15 @@ export function recordedReminders(page: Page): Promise<RecordedReminder[]> {
 /** The Android channels created on the fake phone. */
 export function recordedChannels(page: Page): Promise<{ id: string; name: string; sound?: string }[]> {
   return page.evaluate(() => ((window as any).__reminders ? (window as any).__reminders.channels : []));
+}
+
+/** The demo customer starts logged in and opens the therapy tab, whose due-doses sheet comes up. */
+export async function openTherapyTab(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(async (record) => (window as any).__appTest.storage.set('APPDATA', record), DEMO_CUSTOMER_RECORD);
+  await openApp(page);
+  await expect.poll(async () => (await heldTherapy(page)).profiles.length).toBe(2);
+  await page.locator('ion-tab-button[tab="terapie"]').click();
+  await expect(page.locator('ion-modal#show-meds')).toBeVisible();
 }
