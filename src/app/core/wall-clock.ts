@@ -37,11 +37,60 @@ function reader(zone: string): Intl.DateTimeFormat {
   return r;
 }
 
-/** The wall clock of `zone` at an instant, whatever the phone's own zone. */
-export function wallClockIn(at: Date | number, zone: string = PLATFORM_ZONE): WallClock {
-  const parts = reader(zone).formatToParts(typeof at === 'number' ? new Date(at) : at);
+function readParts(t: number, zone: string): WallClock {
+  const parts = reader(zone).formatToParts(new Date(t));
   const value = (type: Intl.DateTimeFormatPartTypes) => Number(parts.find((p) => p.type === type)?.value ?? 0);
   return { year: value('year'), month: value('month'), day: value('day'), hour: value('hour') % 24, minute: value('minute'), second: value('second') };
+}
+
+// A zone's offset changes a few times a year, on a quarter hour: a UTC day whose first and last
+// quarter share an offset has it throughout, and only the day of a change is read quarter by
+// quarter. So a household's year of doses costs a few hundred readings of the zone's clock.
+const QUARTER = 900_000;
+const DAY = 86_400_000;
+const offsets = new Map<string, Map<number, number | null>>();
+const quarters = new Map<string, Map<number, number>>();
+
+function readOffset(t: number, zone: string): number {
+  return asUtc(readParts(t, zone)) - t;
+}
+
+function known<K, V>(maps: Map<string, Map<K, V>>, zone: string): Map<K, V> {
+  let map = maps.get(zone);
+  if (!map) maps.set(zone, (map = new Map()));
+  else if (map.size > 50_000) map.clear();
+  return map;
+}
+
+function zoneOffset(t: number, zone: string): number {
+  const days = known(offsets, zone);
+  const day = Math.floor(t / DAY);
+  let whole = days.get(day);
+  if (whole === undefined) {
+    const first = readOffset(day * DAY, zone);
+    whole = first === readOffset((day + 1) * DAY - QUARTER, zone) ? first : null;
+    days.set(day, whole);
+  }
+  if (whole !== null) return whole;
+  const byQuarter = known(quarters, zone);
+  const quarter = Math.floor(t / QUARTER);
+  let offset = byQuarter.get(quarter);
+  if (offset === undefined) byQuarter.set(quarter, (offset = readOffset(quarter * QUARTER, zone)));
+  return offset;
+}
+
+/** The wall clock of `zone` at an instant, whatever the phone's own zone. */
+export function wallClockIn(at: Date | number, zone: string = PLATFORM_ZONE): WallClock {
+  const t = typeof at === 'number' ? at : at.getTime();
+  const d = new Date(t + zoneOffset(t, zone));
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
 }
 
 function pad(n: number): string {
@@ -64,7 +113,7 @@ function same(a: WallClock, b: WallClock): boolean {
 
 /** How far `zone`'s clock is ahead of UTC at an instant, in ms. */
 function offsetAt(t: number, zone: string): number {
-  return asUtc(wallClockIn(t, zone)) - Math.floor(t / 1000) * 1000;
+  return zoneOffset(t, zone);
 }
 
 /**
