@@ -177,6 +177,12 @@ export function platformNow(zone: string = PLATFORM_ZONE, now: Date = new Date()
 const ZONELESS = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 const ZONED = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})$/i;
 
+/** The phone's own reading of a date as a text without zone, "2025-03-05T08:30:00". */
+export function zonelessText(date: Date): string {
+  const w = localFields(date);
+  return `${w.year}-${pad(w.month)}-${pad(w.day)}T${pad(w.hour)}:${pad(w.minute)}:${pad(w.second)}`;
+}
+
 /** The wall clock written in a date-time text without zone ("2025-03-05T08:30:00"); null for any other text. */
 export function zonelessReading(text: string): WallClock | null {
   const m = ZONELESS.exec(text.trim());

@@ -31,7 +31,7 @@ describe('dose times replied by the platform, on the phone\u2019s clock', () => 
     const [med] = read([], undefined, [
       { id: 3, name: 'Tachipirina', nextMedicazione: '2027-01-05T07:00:00.000Z', lastMedicazione: '2027-01-04T20:00:00.000Z', terapia: { dataInit: '2027-01-01T08:00:00Z' } },
     ]).medicine;
-    expect([fields(med.nextMedicazione), fields(med.lastMedicazione)]).toEqual(['2027-01-05 08:00', '2027-01-04 21:00']);
+    expect([med.nextMedicazione, med.lastMedicazione]).toEqual(['2027-01-05T08:00:00', '2027-01-04T21:00:00']);
     expect([med.name, med.terapia.dataInit]).toEqual(['Tachipirina', '01/01/2027 08:00']);
   });
 

@@ -1,7 +1,7 @@
 // The platform writes a dose's times as instants of Italy's clock. The customer typed them on the
 // phone's own clock, so they are read back as the same digits there: 08:00 in Rome is 08:00 in New
 // York too, and rings then. Plan dates travel as digits already and need nothing.
-import { readPersonalTime } from '../../core/wall-clock';
+import { readPersonalTime, zonelessText } from '../../core/wall-clock';
 import { StatoMedicazione } from './medicazione';
 import type { Loose } from './empty-rules';
 
@@ -33,10 +33,15 @@ function dose(raw: Loose, now: number): Loose {
   return out;
 }
 
+// The medicine's next and last dose stay texts, as the record keeps them: without zone, they are
+// the phone's own wall clock.
 function medicine(raw: Loose): Loose {
   if (!raw || typeof raw !== 'object') return raw;
   const out: Record<string, any> = { ...raw };
-  for (const key of ['nextMedicazione', 'lastMedicazione'] as const) if (raw[key] !== undefined && raw[key] !== null) out[key] = personal(raw[key]);
+  for (const key of ['nextMedicazione', 'lastMedicazione'] as const) {
+    const at = raw[key] === undefined || raw[key] === null ? null : readPersonalTime(raw[key]);
+    if (at) out[key] = zonelessText(at);
+  }
   return out;
 }
 
