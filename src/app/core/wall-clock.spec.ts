@@ -3,7 +3,6 @@
 import {
   dayIn,
   instantOf,
-  isRepeatedLocally,
   localDateOf,
   localFields,
   localToPlatform,
@@ -74,8 +73,8 @@ describe('the same digits on the phone and on the platform', () => {
     const second = localDateOf(wall(repeated), 'later');
     expect(second.getTime() - first.getTime()).toBe(3_600_000);
     expect(localFields(second)).toEqual(wall(repeated));
-    expect(isRepeatedLocally(wall(repeated))).toBe(true);
-    expect(isRepeatedLocally(wall('2026-07-14 10:00'))).toBe(false);
+    // an hour read once has one instant whatever is asked
+    expect(localDateOf(wall('2026-07-14 10:00'), 'later').getTime()).toBe(localDateOf(wall('2026-07-14 10:00')).getTime());
   });
 });
 

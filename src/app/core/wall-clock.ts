@@ -154,11 +154,6 @@ export function localDateOf(wall: WallClock, repeated: RepeatedHour = 'earlier')
   return shift > 0 && same(localFields(later), wall) ? later : earlier;
 }
 
-/** Whether the phone's clock reads `wall` twice (the night the clocks go back). */
-export function isRepeatedLocally(wall: WallClock): boolean {
-  return localDateOf(wall, 'later').getTime() !== localDateOf(wall).getTime();
-}
-
 /** An instant of the platform as the phone's clock shows the same digits: 08:00 in Rome is 08:00 here. */
 export function platformToLocal(at: Date, zone: string = PLATFORM_ZONE, repeated: RepeatedHour = 'earlier'): Date {
   return localDateOf(wallClockIn(at, zone), repeated);
