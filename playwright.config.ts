@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+// The tests' own dates, the back end and a browser without a zone of its own keep the platform's clock on any machine.
+import './local-backend/platform-zone';
 import { chromiumPath } from './e2e/support/chromium';
 import { TEST_PORTS } from './e2e/support/ports';
 
@@ -29,6 +31,7 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    timezoneId: 'Europe/Rome',
   },
   webServer: [
     {

@@ -1,5 +1,6 @@
 // Building the reminder list of a scheduling run for a small and a very large household, side by
 // side: the list is capped at 20 dose times, so neither history nor household size may cost much.
+import '../local-backend/platform-zone';
 import { seededHousehold } from '../local-backend/demo-therapy';
 import { profilesReply } from '../local-backend/therapy-plans';
 import { ProfiloTerapia } from '../src/app/therapy/records/profilo';

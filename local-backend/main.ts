@@ -1,3 +1,4 @@
+import './platform-zone';
 import { buildServer } from './server';
 import { settings } from './settings';
 import { createState } from './state';

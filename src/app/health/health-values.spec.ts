@@ -1,6 +1,6 @@
 import type { TipoMisurazione } from '../core/records/health/misurazione';
 import { FormControl } from '@angular/forms';
-import { bodyMassIndex, filterTypes, formTimeToWire, healthValueProblem, healthValueValidator, instantToWire, readDecimal, toFormTime } from './health-values';
+import { bodyMassIndex, filterTypes, formTimeToWire, healthValueProblem, healthValueValidator, instantToWire, listedTime, readDecimal, toFormTime } from './health-values';
 
 const type = (nome: string, d1: string, d2 = '', d3 = ''): TipoMisurazione => ({
   id: 0, nome, descrizione1: d1, descrizione2: d2, descrizione3: d3, um1: '', um2: '', um3: '', hasValore2: !!d2, hasValore3: !!d3,
@@ -87,6 +87,21 @@ describe('health values', () => {
       const reloaded = new Date(sent.replace('Z', '')).toISOString();
       expect(toFormTime(reloaded)).toBe('05/03/2024 08:30');
       expect(instantToWire(reloaded)).toBe(sent);
+    });
+
+    it.each([
+      ['a summer reading', new Date(2026, 8, 10, 23, 25), '10/09/2026 23:25'],
+      ['a winter reading', new Date(2027, 0, 4, 7, 5), '04/01/2027 07:05'],
+      ['the morning the clocks go back', new Date(2026, 9, 25, 8, 0), '25/10/2026 08:00'],
+    ])('lists %s at its own date\'s offset, as the editor shows it', (_n, local, shown) => {
+      const held = local.toISOString();
+      expect(listedTime(held)).toBe(shown);
+      expect(toFormTime(held)).toBe(shown);
+    });
+
+    it('lists an unreadable time as nothing, where the editor starts from now', () => {
+      expect(listedTime('ieri')).toBe('');
+      expect(toFormTime('ieri')).not.toBe('');
     });
   });
 });

@@ -52,8 +52,13 @@ export function bodyMassIndex(weightKg: number, heightCm: number): number {
 
 /** A measurement time as the screens show it: the local day and time of the instant. */
 export function toFormTime(dataIns: string | null | undefined): string {
-  const d = dataIns ? new Date(dataIns) : new Date();
-  return format(isValid(d) ? d : new Date(), MEASUREMENT_TIME_FORMAT);
+  return listedTime(dataIns) || format(new Date(), MEASUREMENT_TIME_FORMAT);
+}
+
+/** A listed measurement's time, as the editor would show it; "" when it does not read as a date. */
+export function listedTime(dataIns: string | null | undefined): string {
+  const d = dataIns ? new Date(dataIns) : null;
+  return d && isValid(d) ? format(d, MEASUREMENT_TIME_FORMAT) : '';
 }
 
 /** The form's "dd/MM/yyyy HH:mm" as the wire wants it: the same local fields, written with a literal Z. */

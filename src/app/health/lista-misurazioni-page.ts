@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,13 +20,13 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import type { Misurazione } from '../core/records/health/misurazione';
 import { MisurazioneMaster } from '../core/records/health/misurazione-master';
 import { HealthWrites } from './health-sheets';
-import { instantToWire } from './health-values';
+import { instantToWire, listedTime } from './health-values';
 import { ownOverlay } from '../shared/own-sheet';
 
 /** The measurements of one type: edit, delete, add. */
 @Component({
   selector: 'app-lista-misurazioni',
-  imports: [DatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon, IonFab, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption, IonIcon, IonFab, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header>
@@ -53,7 +52,7 @@ import { ownOverlay } from '../shared/own-sheet';
                 @if (m.hasValore3) {
                   <p data-test="riga-valore3">{{ m.descrizione3 }} {{ m.valore3 }} {{ m.um3 }}</p>
                 }
-                <ion-label color="primary"><small data-test="riga-data">{{ m.dataIns | date: 'dd/MM/yyyy HH:mm' : diffgmt }}</small></ion-label>
+                <ion-label color="primary"><small data-test="riga-data">{{ shownTime(m.dataIns) }}</small></ion-label>
               </ion-label>
             </ion-item>
             <ion-item-options side="end">
@@ -87,7 +86,8 @@ export class ListaMisurazioniPage {
   private readonly closeOwn = ownOverlay();
   private readonly dati = inject(DatiProvider);
   private readonly writes = inject(HealthWrites);
-  protected readonly diffgmt = this.dati.diffgmt;
+  /** Each reading at its own date's offset, as the editor shows it: a summer reading keeps its summer hour in winter. */
+  protected readonly shownTime = listedTime;
   /** Rows whose delete is on its way: a second tap would only hear "not found". */
   protected readonly deleting = signal<ReadonlySet<Misurazione>>(new Set());
 

@@ -1,18 +1,11 @@
+import { dayIn as dayOn, wallClockIn as clockIn } from '../core/wall-clock';
 import { distanceForSort } from '../platform/geo';
 import type { Farmacia, StoreToday } from './farmacia';
 
-const clocks = new Map<string, Intl.DateTimeFormat>();
-
 /** Hour and minute of an instant on the wall clock of `timeZone`, whatever the phone's own zone. */
 export function wallClockIn(timeZone: string, at: Date): { hour: number; minute: number } {
-  let clock = clocks.get(timeZone);
-  if (!clock) {
-    clock = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-    clocks.set(timeZone, clock);
-  }
-  const parts = clock.formatToParts(at);
-  const value = (type: string) => Number(parts.find((p) => p.type === type)?.value ?? 0);
-  return { hour: value('hour') % 24, minute: value('minute') };
+  const { hour, minute } = clockIn(at, timeZone);
+  return { hour, minute };
 }
 
 /** Minutes since midnight on the pharmacies' clock. */
@@ -93,14 +86,7 @@ export function pinPosition(lat: unknown, lon: unknown): { lat: number; lon: num
   return { lat: la, lon: lo };
 }
 
-const days = new Map<string, Intl.DateTimeFormat>();
-
 /** The calendar day of an instant on the pharmacies' clock, as "yyyy-mm-dd". */
 export function dayIn(timeZone: string, at: Date): string {
-  let clock = days.get(timeZone);
-  if (!clock) {
-    clock = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    days.set(timeZone, clock);
-  }
-  return clock.format(at);
+  return dayOn(at, timeZone);
 }

@@ -1,5 +1,6 @@
 import { format } from 'date-fns';
 import { parseWireDate } from '../core/dati/dataset-loaders';
+import { readPlatformWallClock } from '../core/wall-clock';
 import { type StoreItem } from './store-item';
 import { distanceForSort } from '../platform/geo';
 
@@ -25,7 +26,7 @@ export function nextDateValue(row: StoreItem): number {
 
 /** A row's next free date as the lists show it, "dd/MM/yyyy HH:mm"; "" when missing or unreadable. */
 export function nextDateText(row: StoreItem): string {
-  const date = row.nextDate ? parseWireDate(row.nextDate) : null;
+  const date = row.nextDate ? (readPlatformWallClock(row.nextDate) ?? parseWireDate(row.nextDate)) : null;
   return date ? format(date, 'dd/MM/yyyy HH:mm') : '';
 }
 

@@ -14,6 +14,7 @@ import { LoginSession } from '../core/login-session';
 import { Medicazione } from './records/medicazione';
 import { Medicina } from './records/medicina';
 import { DEFAULT_SOUND, TerapiaProvider } from './terapia-provider';
+import { localToPlatform } from '../core/wall-clock';
 
 type DoseRecord = Record<string, unknown>;
 
@@ -23,6 +24,11 @@ const NOW = new Date(2026, 2, 10, 10, 0, 0);
 
 function at(day: number, hh: number, mm: number, ss = 0): string {
   return new Date(2026, 2, day, hh, mm, ss).toISOString();
+}
+
+/** The same local time as the platform replies it: the instant Italy's clock shows those digits. */
+function replied(day: number, hh: number, mm: number): string {
+  return localToPlatform(new Date(2026, 2, day, hh, mm)).toISOString();
 }
 
 function dose(fields: Partial<DoseRecord>): DoseRecord {
@@ -171,7 +177,7 @@ describe('TerapiaProvider', () => {
       http.expectOne(API + 'terapie/1/42').flush({
         message: '',
         data: [
-          { id: 1, nome: 'Anna', medicine: [], medicazioni: [dose({ idProfilo: 1, oraProgrammata: at(10, 8, 0) })] },
+          { id: 1, nome: 'Anna', medicine: [], medicazioni: [dose({ idProfilo: 1, oraProgrammata: replied(10, 8, 0) })] },
           { id: 2, nome: 'Mario', isDefault: true, medicine: [], medicazioni: [] },
         ],
       });

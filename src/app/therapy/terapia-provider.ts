@@ -20,6 +20,7 @@ import type { Medicina } from './records/medicina';
 import { ProfiloTerapia, type ProfiloTerapiaForm } from './records/profilo';
 import { MedicinaReport, OraMedicazioni, OraMedicazioniProfilo, ProdottoTerapia, RapportoGiorno } from './records/screen-records';
 import { readInstant } from './records/therapy-dates';
+import { profileOnWallClock } from './records/replied-times';
 import { applyAmounts, updateMedsBody } from './terapia-bodies';
 import { acceptDoses } from './accepted-doses';
 import { LocalNotificationsService, type ReminderDevice, type ReminderSpec } from '../platform/local-notifications';
@@ -381,8 +382,8 @@ export class TerapiaProvider {
         console.error('Therapy reload refused: data is not a list');
         throw new Error(RELOAD_FAILED);
       }
-      const list = reply.data.map((p) => new ProfiloTerapia(p as Record<string, unknown>));
       const now = Date.now();
+      const list = reply.data.map((p) => new ProfiloTerapia(profileOnWallClock(p as Record<string, unknown>, now)));
       for (const profile of list) indexUpcoming(profile, now);
       this.datiTerapia.versionTerapia = version;
       this.writeDati();

@@ -30,6 +30,14 @@ describe('booking detail rules', () => {
     expect(disableAnnulla({ tipoOrdine, dataCons: ahead(minutes) }, hours as number | null, NOW)).toBe(refused);
   });
 
+  it.each([
+    // NOW is 10:00 in Rome, 04:00 in New York
+    ['an hour ahead in Italy', '2026-07-15T11:00:00', false],
+    ['59 minutes ahead in Italy', '2026-07-15T10:59:00', true],
+  ])('an appointment written without zone, %s, is on the pharmacy\'s clock with a window of 1 hour', (_n, dataCons, refused) => {
+    expect(disableAnnulla({ tipoOrdine: 2, dataCons }, 1, NOW)).toBe(refused);
+  });
+
   it('an unreadable appointment time refuses, so only a booking still to confirm can be cancelled', () => {
     for (const dataCons of ['', 'domani', undefined as unknown as string]) {
       const refused = disableAnnulla({ tipoOrdine: 2, dataCons }, 48, NOW);

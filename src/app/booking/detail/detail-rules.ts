@@ -1,3 +1,4 @@
+import { readPlatformInstant } from '../../core/wall-clock';
 import { StatoOrdine, TipoRiga, type RigaOrdine } from '../../shared/cart/order-records';
 import type { OrdineListato, PassaggioStato } from '../order-records';
 
@@ -11,10 +12,10 @@ export function splitDataConsegna(text: unknown): { dataCons: string; oraCons: s
   return { dataCons: value.slice(0, at), oraCons: value.slice(at + HOUR_MARK.length) };
 }
 
-/** An ISO date-time text as a moment; null when it cannot be read. */
+/** An ISO date-time text as a moment, one without zone on the pharmacy's clock; null when it cannot be read. */
 export function readMoment(text: unknown): Date | null {
   if (typeof text !== 'string' || text.trim() === '') return null;
-  const d = new Date(text);
+  const d = readPlatformInstant(text) ?? new Date(text);
   return Number.isNaN(d.getTime()) ? null : d;
 }
 

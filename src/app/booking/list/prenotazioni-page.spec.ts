@@ -46,9 +46,10 @@ describe('PrenotazioniPage', () => {
     expect(router.navigate).toHaveBeenCalledWith(['prenotazione-detail', 7003], expect.objectContaining({ queryParams: { type: 'appuntamenti' } }));
   });
 
-  it('writes the appointment in the device zone as dd/MM/yyyy H:mm; nothing for an unreadable one', () => {
-    const at = new Date(2026, 6, 4, 9, 5);
-    expect(listDate(at.toISOString())).toBe('04/07/2026 9:05');
+  it('writes the appointment on the pharmacy\'s clock as dd/MM/yyyy H:mm, whatever the phone\'s zone; nothing for an unreadable one', () => {
+    expect(listDate('2026-07-04T07:05:00.000Z')).toBe('04/07/2026 9:05');
+    expect(listDate('2027-01-04T23:10:00.000Z')).toBe('05/01/2027 0:10');
+    expect(listDate('2027-01-04T10:30:00')).toBe('04/01/2027 10:30');
     expect(listDate('domani')).toBe('');
   });
 });

@@ -14,6 +14,7 @@ import { format } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { bagAddOutline, bagCheckOutline, bagRemoveOutline, cardOutline, constructOutline, cubeOutline } from 'ionicons/icons';
 import { DatiProvider } from '../../core/dati/dati-provider';
+import { platformToLocal } from '../../core/wall-clock';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import { readMoment } from '../detail/detail-rules';
 import type { OrdineListato } from '../order-records';
@@ -21,10 +22,10 @@ import { OrderService } from '../order-service';
 import { AppuntamentiPipe, appuntamenti } from './appuntamenti-pipe';
 import { stateChip } from './state-chip';
 
-/** The appointment as the list writes it, in the device's zone; empty when it cannot be read. */
+/** The appointment as the list writes it, on the pharmacy's clock; empty when it cannot be read. */
 export function listDate(dataCons: unknown): string {
   const at = readMoment(dataCons);
-  return at ? format(at, 'dd/MM/yyyy H:mm') : '';
+  return at ? format(platformToLocal(at), 'dd/MM/yyyy H:mm') : '';
 }
 
 /** The signed-in user's bookings, newest number first, with their states and unread messages. */

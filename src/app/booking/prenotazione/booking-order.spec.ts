@@ -48,11 +48,9 @@ describe('bookingStart', () => {
 describe('bookingOrder', () => {
   const app = buildAppData({ userID: 501, fidelity: 'F-77', codiceFiscale: 'RSSMRA80A01L378X' });
 
-  it('a slot at 09:30 is sent as that instant in UTC and described in Italian', () => {
+  it('a slot at 09:30 in Italy is sent as that instant, on a phone in any zone, and described in Italian', () => {
     const order = bookingOrder(bookingStart({ store, tipo: 'appuntamento', data: slot(0), servizio: service })!, start, holder(), app, 'ciao');
-    expect(new Date(order.dataConsegna).getTime()).toBe(start.getTime());
-    expect(order.dataConsegna).toMatch(/\.000Z$/);
-    if (Intl.DateTimeFormat().resolvedOptions().timeZone === 'Europe/Rome') expect(order.dataConsegna).toBe('2026-07-14T07:30:00.000Z');
+    expect(order.dataConsegna).toBe('2026-07-14T07:30:00.000Z');
     expect(order.righe[0].descrizione).toBe('martedì 14 luglio 2026 - 09:30');
     expect(order).toMatchObject({ tipoOrdine: 2, version: '2', statoOrdine: 'DaConfermare', storeID: 101, fidelity: 'F-77', note: 'ciao', oraStr: '09:30', userProfileID: 0 });
   });

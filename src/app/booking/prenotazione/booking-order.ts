@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { it as itLocale } from 'date-fns/locale';
 import type { AppData } from '../../core/records/app-data';
+import { localToPlatform, readPlatformWallClock } from '../../core/wall-clock';
 import type { Servizio } from '../../core/records/servizio';
 import type { UserProfile } from '../../core/records/user-profile';
 import { type OrdineNuovo, type RigaOrdine, TipoRiga, buildOrdineNuovo, buildRigaOrdine } from '../../shared/cart/order-records';
@@ -56,8 +57,7 @@ export function bookingStart(handover: BookingHandover | null | undefined): Book
     idOperatore: operator ? Number(slot.servizioSlotId) || 0 : 0,
     idCard: operator ? Number(slot.cardId) || 0 : 0,
   });
-  const start = slot.oraProgrammata instanceof Date ? slot.oraProgrammata : new Date(String(slot.oraProgrammata));
-  return { tipo: 'appuntamento', store, riga, data: Number.isNaN(start.getTime()) ? null : start, oraStr: slot.oraStr ?? '', isCFVisible };
+  return { tipo: 'appuntamento', store, riga, data: readPlatformWallClock(slot.oraProgrammata), oraStr: slot.oraStr ?? '', isCFVisible };
 }
 
 /** The line's text: the day in Italian whatever the app's language, then the slot's time. */
@@ -119,7 +119,8 @@ export function bookingOrder(start: BookingStart, when: Date, holder: UserProfil
     email: holder.email,
     phone: holder.phone,
     fidelity: app.fidelity ?? '',
-    dataConsegna: when.toISOString(),
+    // `when` reads the pharmacy's digits: the order carries the instant they name in Italy
+    dataConsegna: localToPlatform(when).toISOString(),
     statoOrdine: 'DaConfermare',
     daValorizzare: false,
     righe: [riga],

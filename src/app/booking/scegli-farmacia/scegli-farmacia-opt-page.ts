@@ -15,6 +15,7 @@ import { calendarClearOutline, locationOutline, searchCircleOutline, timeOutline
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { ExtrasService } from '../../core/extras-service';
 import { BannerScreen } from '../../core/records/banner';
+import { platformNow } from '../../core/wall-clock';
 import { BannerStripComponent } from '../../shared/banner-strip/banner-strip';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
 import { OneTap } from '../../shared/one-tap';
@@ -86,7 +87,7 @@ export class ScegliFarmaciaOptPage {
 
   protected goTo(mode: 1 | 2): void {
     this.extras.setExtras(this.kept);
-    void this.router.navigateByUrl(`${this.base}/scegli-farmacia/${mode}/${routeDay(new Date())}`);
+    void this.router.navigateByUrl(`${this.base}/scegli-farmacia/${mode}/${routeDay(platformNow())}`);
   }
 
   protected async selectDate(): Promise<void> {

@@ -1,4 +1,5 @@
 import { addSeconds } from 'date-fns';
+import { localToPlatform, platformNow, platformToLocal } from '../../core/wall-clock';
 import { appendWindow, caption, getMinDay, isBookable, slotFromWire, startDay } from './slot-plan';
 
 const texts = { oggi: 'Oggi', domani: 'Domani' };
@@ -37,7 +38,31 @@ describe('slot plan', () => {
       ['overbooked', 3600, 5, 7, false],
       ['no places at all', 3600, 0, 0, false],
     ])('%s', (_n, seconds, persone, iscritti, bookable) => {
-      expect(isBookable({ oraProgrammata: addSeconds(new Date(), seconds), numeroPersone: persone, numeroIscritti: iscritti })).toBe(bookable);
+      // a slot reads the pharmacy's clock, seconds ahead of Italy's present
+      expect(isBookable({ oraProgrammata: platformToLocal(addSeconds(new Date(), seconds)), numeroPersone: persone, numeroIscritti: iscritti })).toBe(bookable);
+    });
+  });
+
+  describe('on the pharmacy\'s clock, whatever the phone\'s zone', () => {
+    // 09:20 in Rome on a winter morning, 03:20 in New York
+    const now = new Date('2027-01-04T08:20:00Z');
+    it.each([
+      ['10:30 in Rome, 70 minutes ahead', '2027-01-04T10:30:00', true],
+      ['09:26 in Rome, six minutes ahead', '2027-01-04T09:26:00', true],
+      ['09:25 in Rome, five minutes ahead', '2027-01-04T09:25:00', false],
+      ['08:30 in Rome, already gone though still ahead on a clock west of Italy', '2027-01-04T08:30:00', false],
+      ['a slot sent as an instant, 10:30 in Rome', '2027-01-04T09:30:00.000Z', true],
+    ])('%s', (_n, text, bookable) => {
+      expect(isBookable(slot(1, text), now)).toBe(bookable);
+    });
+
+    it('a slot shows Italy\'s digits and day, and the start day is Italy\'s present', () => {
+      const late = slot(1, '2027-01-04T23:30:00');
+      expect([late.oraProgrammata.getDate(), late.oraProgrammata.getHours(), late.oraProgrammata.getMinutes()]).toEqual([4, 23, 30]);
+      expect(localToPlatform(late.oraProgrammata).toISOString()).toBe('2027-01-04T22:30:00.000Z');
+      // 00:30 in Rome is still the evening before in New York
+      const today = startDay('', platformNow(undefined, new Date('2027-01-04T23:30:00Z')));
+      expect([today.getDate(), today.getHours(), today.getMinutes()]).toEqual([5, 0, 30]);
     });
   });
 

@@ -1,8 +1,11 @@
 import { differenceInCalendarDays, differenceInMinutes, format, isSameDay, isValid, parse, startOfDay } from 'date-fns';
 import { de, it } from 'date-fns/locale';
-import { parseWireDate } from '../../core/dati/dataset-loaders';
+import { localToPlatform, platformNow, readPlatformWallClock } from '../../core/wall-clock';
 
-/** One slot of a service's plan at one pharmacy; `oraProgrammata` is read as a local date-time on receipt. */
+/**
+ * One slot of a service's plan at one pharmacy. `oraProgrammata` is read on receipt as the pharmacy's
+ * wall clock (Italy's digits on the phone's clock), so days and times show as the pharmacy offers them.
+ */
 export interface ServizioSlot {
   id: number;
   oraProgrammata: Date;
@@ -16,9 +19,9 @@ export interface ServizioSlot {
   [field: string]: unknown;
 }
 
-/** A slot as received: its start read as local wall-clock time, its free places worked out. Null without a readable start. */
+/** A slot as received: its start read on the pharmacy's clock, its free places worked out. Null without a readable start. */
 export function slotFromWire(raw: Record<string, any>): ServizioSlot | null {
-  const start = parseWireDate(raw?.['oraProgrammata']);
+  const start = readPlatformWallClock(raw?.['oraProgrammata']);
   if (!start) return null;
   const persone = Number(raw['numeroPersone'] ?? 0);
   const iscritti = Number(raw['numeroIscritti'] ?? 0);
@@ -61,13 +64,13 @@ export function hasAttivita(plan: readonly ServizioSlot[], day: Date): boolean {
   return plan.some((s) => isSameDay(s.oraProgrammata, day));
 }
 
-/** A slot can be booked while it has a place and starts six whole minutes or more from now. */
+/** A slot can be booked while it has a place and starts six whole minutes or more from now, in Italy. */
 export function isBookable(slot: Pick<ServizioSlot, 'numeroIscritti' | 'numeroPersone' | 'oraProgrammata'>, now: Date = new Date()): boolean {
-  return slot.numeroIscritti < slot.numeroPersone && differenceInMinutes(slot.oraProgrammata, now) > 5;
+  return slot.numeroIscritti < slot.numeroPersone && differenceInMinutes(localToPlatform(slot.oraProgrammata), now) > 5;
 }
 
-/** The start day: the route's day read as a local day at 00:00; the present moment without one. */
-export function startDay(dataref: string | null | undefined, now: Date = new Date()): Date {
+/** The start day: the route's day read as a day at 00:00; the pharmacy's present moment without one. */
+export function startDay(dataref: string | null | undefined, now: Date = platformNow()): Date {
   if (dataref && /^\d{4}-\d{2}-\d{2}$/.test(dataref)) {
     const day = parse(dataref, 'yyyy-MM-dd', now);
     if (isValid(day)) return startOfDay(day);

@@ -58,6 +58,12 @@ describe('calendar event', () => {
     expect(calendarEventOf({ ...confirmed, righe: [{ tipo: 1, name: 'Cerotti' }] })?.title).toBe('');
   });
 
+  it('an appointment written without zone is 09:30 in Italy: the event starts at that instant on a phone in any zone', () => {
+    const event = calendarEventOf({ ...confirmed, dataCons: '2026-07-14T09:30:00' })!;
+    expect(event.start).toBe('2026-07-14T07:30:00.000Z');
+    expect(new URL(webCalendarLink('Google', event)).searchParams.get('dates')).toBe('20260714T073000Z/20260714T080000Z');
+  });
+
   it.each([
     ['a service booking', { tipoOrdine: 1 }],
     ['an appointment still to confirm', { statoOrdine: 'DaConfermare' }],

@@ -1,6 +1,7 @@
 import { Injectable, computed } from '@angular/core';
 import { Observable } from 'rxjs';
 import { APP_INFO } from '../app-info';
+import { deviceOffsetMinutes } from '../wall-clock';
 import type { HealthCard } from '../records/health/health-card';
 import type { Misurazione, TipoMisurazione } from '../records/health/misurazione';
 import type { Servizio } from '../records/servizio';
@@ -22,7 +23,7 @@ import { StoreAuth } from './store-auth';
 
 /** The device's offset from UTC in whole hours, as "+0100" or "-0500". */
 export function utcOffsetText(date: Date = new Date()): string {
-  const minutes = -date.getTimezoneOffset();
+  const minutes = -deviceOffsetMinutes(date);
   const hours = Math.floor(Math.abs(minutes) / 60);
   return (minutes >= 0 ? '+' : '-') + String(hours).padStart(2, '0') + '00';
 }

@@ -1,4 +1,5 @@
 // The text forms of dates inside the therapy module.
+import { readPersonalTime } from '../../core/wall-clock';
 
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n);
@@ -29,7 +30,7 @@ export function isDisplayForm(text: string): boolean {
  * A plan date given in another form, rewritten as the display form. The app writes plan dates as
  * local fields followed by a literal Z, and the back end hands them back so: those are read by
  * their digits, since reading them as UTC would move 08:00 by the zone's offset. Only a text with
- * a real offset ("+02:00") is an instant. Null when nothing readable is given.
+ * a real offset ("+02:00") is an instant, read on the platform's clock. Null when nothing readable is given.
  */
 export function planDateToDisplay(value: unknown): string | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : formatDisplay(value);
@@ -40,7 +41,8 @@ export function planDateToDisplay(value: unknown): string | null {
     const date = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
     return Number.isNaN(date.getTime()) ? null : formatDisplay(date);
   }
-  const date = new Date(value);
+  // a real offset names an instant of the platform's clock, whose digits the customer meant
+  const date = readPersonalTime(value) ?? new Date(value);
   return Number.isNaN(date.getTime()) ? null : formatDisplay(date);
 }
 

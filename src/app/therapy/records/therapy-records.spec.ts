@@ -64,9 +64,9 @@ describe('therapy records', () => {
       expect(new Terapia({ dataInit: given, dataFine: given })).toMatchObject({ dataInit: shown, dataFine: shown });
     });
 
-    it('a text with a real offset is an instant, shown in local time', () => {
-      const instant = '2026-03-05T08:00:00+05:00';
-      expect(planDateToDisplay(instant)).toBe(planDateToDisplay(new Date(instant)));
+    it('a text with a real offset is an instant, shown as the digits of Italy\'s clock on any phone', () => {
+      expect(planDateToDisplay('2026-03-05T08:00:00+05:00')).toBe('05/03/2026 04:00');
+      expect(planDateToDisplay('2026-07-05T06:15:00.000+00:00')).toBe('05/07/2026 08:15');
     });
 
     it('without dates: the start is now, there is no end; without lists: seven days, one time at 08:00', () => {

@@ -4,6 +4,7 @@ import type { ReminderSpec } from '../../platform/local-notifications';
 import { Medicazione, StatoMedicazione } from '../records/medicazione';
 import type { ProfiloTerapia } from '../records/profilo';
 import { isLowStock } from '../cabinet/cabinet-rules';
+import { deviceOffsetMinutes } from '../../core/wall-clock';
 
 export const MAX_PROMEMORIA_DOSI = 20;
 /** iOS keeps at most 64 pending notifications of an app. */
@@ -121,7 +122,7 @@ function refill(profiles: readonly ProfiloTerapia[], now: Date): { names: string
 
 function shifted(at: number, shift: boolean): Date {
   const date = new Date(at);
-  return shift ? new Date(at + date.getTimezoneOffset() * 60_000) : date;
+  return shift ? new Date(at + deviceOffsetMinutes(date) * 60_000) : date;
 }
 
 /** The whole list of a run: dose reminders, their repeats two by two, then the refill reminder. */
