@@ -1,5 +1,7 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { MonoTypeOperatorFunction, Observable, Subject, defer, filter, map, of, take, takeUntil } from 'rxjs';
+import { customerKeys } from './storage-keys';
+import { StorageService } from './storage-service';
 
 /**
  * Numbers the login sessions on this device. A per-user request takes `current()` when it starts and
@@ -10,6 +12,8 @@ import { MonoTypeOperatorFunction, Observable, Subject, defer, filter, map, of, 
 export class LoginSession {
   private readonly gen = signal(0);
   private readonly began = new Subject<number>();
+  private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
   /** Raised at every login and logout. */
   readonly generation = this.gen.asReadonly();
 
@@ -44,5 +48,22 @@ export class LoginSession {
         takeUntil(this.ended$(session)),
         filter(() => this.isCurrent(session)),
       );
+  }
+
+  /**
+   * At logout: every stored key and every downloaded file of the customer goes, whichever screen or
+   * service wrote them and in whichever run. `emptied`: keys the caller writes empty itself. The file
+   * facilities load only now, out of the first load.
+   */
+  async clearCustomerData(emptied: readonly string[] = []): Promise<void> {
+    const keys = customerKeys().filter((key) => !emptied.includes(key));
+    const results = await Promise.allSettled([
+      ...keys.map((key) => this.storage.remove(key)),
+      import('../platform/files').then(({ FilesService }) => this.injector.get(FilesService).removeAll()),
+      import('../platform/leaflet-files').then(({ LeafletFiles }) => this.injector.get(LeafletFiles).removeAll()),
+    ]);
+    const failed = results.filter((r) => r.status === 'rejected').length;
+    if (failed > 0) console.error('Customer data not all cleared:', failed, 'of', results.length, 'steps failed');
+    else console.log('Customer data cleared:', keys.length, 'keys and the file folders');
   }
 }
