@@ -142,6 +142,22 @@ test.describe('rentals', () => {
     await expect(page.locator('ion-toast')).toContainText('Nessuna farmacia trovata');
     await setFaults(request, {});
   });
+
+  test('a network-wide back end that never answers ends, at the request bound, as a failed search', async ({ page, request }) => {
+    await resetBackend(request);
+    await page.clock.install();
+    await openApp(page, '/tabs/home/noleggio');
+    await setFaults(request, { slowMs: 120_000, match: 'get-stores-with-rental' });
+    await card(page, 'Tiralatte elettrico').locator('[data-test="rental-find"]').click();
+    const sent = async () => (await backendRequests(request)).filter((r) => r.path.includes('get-stores-with-rental')).length;
+    // the search is tried once more, as after a refusal: each try ends at the bound
+    for (const tries of [1, 2]) {
+      await expect.poll(sent).toBe(tries);
+      await page.clock.fastForward('00:21');
+    }
+    await expect(page.locator('scegli-farmacia-noleggi [data-test="rental-stores-none"]')).toHaveText('Nessuna farmacia trovata');
+    await setFaults(request, {});
+  });
 });
 
 test.describe('rentals in German', () => {
