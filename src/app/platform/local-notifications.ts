@@ -8,6 +8,7 @@ import {
 } from '@capacitor/local-notifications';
 import { ENVIRONMENT } from '../core/config/environment';
 import { PlatformInfo } from './platform-info';
+import { loadReminderStandIn } from './reminder-stand-in';
 
 export type {
   ActionPerformed as LocalNotificationAction,
@@ -161,11 +162,9 @@ export class LocalNotificationsService {
     await this.plugin.createChannel({ ...channel, sound: channel.sound || undefined });
   }
 
-  private async useRecorder(platform: 'ios' | 'android'): Promise<ReminderDevice> {
-    const { ReminderRecorder } = await import('./reminder-recorder');
-    const recorder = new ReminderRecorder();
-    this.plugin = recorder;
-    (globalThis as { __reminders?: unknown }).__reminders = recorder;
+  private async useRecorder(platform: 'ios' | 'android'): Promise<ReminderDevice | null> {
+    if (!loadReminderStandIn) return null;
+    this.plugin = await loadReminderStandIn();
     return { platform };
   }
 }
