@@ -93,8 +93,8 @@ test.describe('rentals', () => {
 
     const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-with-rental-lng/'));
     expect(searches[0].path).toContain('get-stores-with-rental-lng/it/1/46.0679/11.1211/202/0/0');
-    // the server's further pages were fetched too, so the device sorts all 40
-    expect(searches.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['0/0', '1/0', '2/0']);
+    // one search per visit, for page 0: the device sorts and pages the 40 found
+    expect(searches.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['0/0']);
 
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(30);
@@ -115,6 +115,27 @@ test.describe('rentals', () => {
     for (const text of await rows(page).allInnerTexts()) expect(text).toContain('Rovereto');
     await page.locator('[data-test="rental-store-filter"] input').fill('');
     await expect(rows(page)).toHaveCount(15);
+  });
+
+  test('by day without a day: the chooser asks for the day first, then searches that day only', async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page, '/tabs/home/noleggio');
+    await card(page, 'Stampelle regolabili').locator('[data-test="rental-find"]').click();
+    await expect(rows(page)).toHaveCount(15);
+    // the same hand-over, opened by day with no day in the address
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/noleggio/scegli-farmacia-noleggi/0');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const chooser = page.locator('scegli-farmacia-noleggi').last();
+    await expect(chooser.locator('[data-test="rental-day-needed"]')).toHaveText('Scegli il giorno per cui cerchi la farmacia');
+    const byDay = async () => (await backendRequests(request)).filter((r) => r.path.includes('service-at-day'));
+    expect(await byDay()).toEqual([]);
+    await chooser.locator('[data-test="rental-choose-day"]').click();
+    await page.locator('ion-modal.show-modal [data-test="picker-confirm"]').click();
+    await expect.poll(async () => (await byDay()).length).toBe(1);
+    expect((await byDay())[0].path).toMatch(/service-at-day-lng\/it\/1\/[^/]+\/[^/]+\/\d{4}-\d{2}-\d{2}\/202\/0\/0$/);
+    await expect(chooser.locator('[data-test="rental-day-needed"]')).toHaveCount(0);
   });
 
   test('a reload of the chooser leads back to the rentals and sends no search', async ({ page, request }) => {
