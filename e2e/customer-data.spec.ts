@@ -8,7 +8,7 @@ type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void>
 
 const MARIO = { ...DEMO_CUSTOMER_RECORD, codiceFiscale: 'RSSMRA75D12L378X', addLeaflet: true };
 const GIULIA = { id: 502, name: 'Giulia', lastname: 'Bianchi', email: 'giulia.bianchi@example.it', codiceFiscale: 'BNCGLI90S61L378T' };
-const CUSTOMER_KEYS = ['FIT', 'PROFILITERAPIA', 'DATITERAPIA', 'DOCUMENTI', 'CARTELLA_SALUTE', 'COUPONS'];
+const CUSTOMER_KEYS = ['FIT', 'PROFILITERAPIA', 'DOCUMENTI', 'CARTELLA_SALUTE', 'COUPONS'];
 
 const fitRows = (page: Page) => page.locator('[data-test="fit-row"]');
 
@@ -36,6 +36,8 @@ test('a logout after a restart leaves nothing of the customer on the device, and
     const { storage } = (window as unknown as Hooks).__appTest;
     await storage.set('APPDATA', r);
     await storage.set('app_push_notification_prompt_state', 'second');
+    // the reminder sound chosen on this phone, beside the therapy's version
+    await storage.set('DATITERAPIA', { versionTerapia: '', versionTerapiaServer: '', suoneriaDefault: { tipo: 0, name: 'Campanella', path: 'campanella.mp3', channel_id: 'campanella' } });
   }, MARIO);
 
   // Mario opens his leaflets, his health folder and his documents; the therapies load at start
@@ -47,6 +49,8 @@ test('a logout after a restart leaves nothing of the customer on the device, and
   await page.waitForLoadState('networkidle');
   await expect.poll(async () => holdsData(await storedKey(page, 'FIT'))).toBe(true);
   await expect.poll(async () => holdsData(await storedKey(page, 'PROFILITERAPIA'))).toBe(true);
+  const sound = (await storedKey(page, 'DATITERAPIA')).suoneriaDefault;
+  expect(sound.name).toBe('Campanella');
 
   // the app restarts on the home and Mario logs out without opening any of them
   await restartAt(page, '/tabs/home');
@@ -58,7 +62,8 @@ test('a logout after a restart leaves nothing of the customer on the device, and
       return held;
     })
     .toEqual([]);
-  // the phone's own settings stay
+  // the phone's own settings stay: the prompts seen, the language, the reminder sound without the therapy's versions
+  expect(await storedKey(page, 'DATITERAPIA')).toEqual({ versionTerapia: '', versionTerapiaServer: '', suoneriaDefault: sound });
   expect(await storedKey(page, 'app_push_notification_prompt_state')).toBe('second');
   expect((await storedKey(page, 'APPDATA')).language).toBe('it');
 

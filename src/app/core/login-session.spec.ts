@@ -38,6 +38,17 @@ describe('LoginSession.clearCustomerData', () => {
     expect(leaflets.removeAll).toHaveBeenCalledTimes(1);
   });
 
+  it('the reminder sound stored with the therapy versions stays, the versions go; without a sound the key goes', async () => {
+    const { session, storage } = setUp();
+    const sound = { nome: 'Campanella', file: 'bell.mp3' };
+    storage.data.set(StorageKeys.DATITERAPIA, { versionTerapia: '7', versionTerapiaServer: '7', suoneriaDefault: sound });
+    await session.clearCustomerData();
+    expect(storage.data.get(StorageKeys.DATITERAPIA)).toEqual({ suoneriaDefault: sound });
+    storage.data.set(StorageKeys.DATITERAPIA, { versionTerapia: '7' });
+    await session.clearCustomerData();
+    expect(storage.data.has(StorageKeys.DATITERAPIA)).toBe(false);
+  });
+
   it('a step that fails does not keep the others from running, and is logged by count only', async () => {
     const { session, storage, documents, leaflets } = setUp();
     documents.removeAll.mockRejectedValueOnce(new Error('busy'));

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { MonoTypeOperatorFunction, Observable, Subject, defer, filter, map, of, take, takeUntil } from 'rxjs';
-import { customerKeys } from './storage-keys';
+import { KEPT_AT_LOGOUT, customerKeys } from './storage-keys';
 import { StorageService } from './storage-service';
 
 /**
@@ -58,12 +58,21 @@ export class LoginSession {
   async clearCustomerData(emptied: readonly string[] = []): Promise<void> {
     const keys = customerKeys().filter((key) => !emptied.includes(key));
     const results = await Promise.allSettled([
-      ...keys.map((key) => this.storage.remove(key)),
+      ...keys.map((key) => this.clearKey(key)),
       import('../platform/files').then(({ FilesService }) => this.injector.get(FilesService).removeAll()),
       import('../platform/leaflet-files').then(({ LeafletFiles }) => this.injector.get(LeafletFiles).removeAll()),
     ]);
     const failed = results.filter((r) => r.status === 'rejected').length;
     if (failed > 0) console.error('Customer data not all cleared:', failed, 'of', results.length, 'steps failed');
     else console.log('Customer data cleared:', keys.length, 'keys and the file folders');
+  }
+
+  /** Removes a key, or rewrites it with only the phone's settings it also holds. */
+  private async clearKey(key: string): Promise<void> {
+    const kept = KEPT_AT_LOGOUT[key];
+    const stored = kept ? await this.storage.get<Record<string, unknown>>(key) : null;
+    const setting = Object.fromEntries((kept ?? []).filter((f) => stored?.[f] != null).map((f) => [f, stored![f]]));
+    if (Object.keys(setting).length > 0) await this.storage.set(key, setting);
+    else await this.storage.remove(key);
   }
 }

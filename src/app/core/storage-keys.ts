@@ -71,6 +71,9 @@ export function customerKeys(): string[] {
   return (Object.keys(KEY_OWNERS) as StorageKeyName[]).filter((k) => KEY_OWNERS[k] === 'customer').map((k) => StorageKeys[k]);
 }
 
+/** Fields of a customer's key that are the phone's own setting and stay at logout: the reminder sound. */
+export const KEPT_AT_LOGOUT: Readonly<Record<string, readonly string[]>> = { [StorageKeys.DATITERAPIA]: ['suoneriaDefault'] };
+
 /** Key of the services page `page` (0 is the first page). */
 export function serviziPageKey(page: number): string {
   return page === 0 ? StorageKeys.SERVIZII : StorageKeys.SERVIZII + page;

@@ -280,7 +280,9 @@ describe('TerapiaProvider', () => {
 
     events.publish('login', false);
     await vi.waitFor(() => expect(data.has('PROFILITERAPIA')).toBe(false));
-    expect(data.has('DATITERAPIA')).toBe(false);
+    // the versions go; the reminder sound is the phone's and stays
+    await vi.waitFor(() => expect(data.get('DATITERAPIA')).toEqual({ versionTerapia: '', versionTerapiaServer: '', suoneriaDefault: DEFAULT_SOUND }));
+    expect(terapia.datiTerapia.suoneriaDefault).toEqual(DEFAULT_SOUND);
     expect(terapia.profili()).toEqual([]);
     expect(terapia.numMedicineToTake()).toBe(0);
     expect(updates.at(-1)).toBe(0);

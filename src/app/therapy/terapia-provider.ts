@@ -467,7 +467,9 @@ export class TerapiaProvider {
     const hadData = this.profili().length > 0 || this.numMedicineToTake() !== 0;
     this._profili.set([]);
     this._currentProfile.set(EMPTY_PROFILE);
-    this.datiTerapia = new DatiTerapia();
+    // the reminder sound is the phone's setting, not the customer's: it stays for the next one
+    const sound = this.datiTerapia.suoneriaDefault;
+    this.datiTerapia = new DatiTerapia(sound ? { suoneriaDefault: sound } : undefined);
     this.currentLocalNotification = null;
     this.loadedFromStorage = false;
     if (hadData) {
@@ -476,12 +478,12 @@ export class TerapiaProvider {
     }
     // the previous user's reminders must not ring: a run over no profiles cancels them all
     this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not cancelled at logout', reason(err)));
-    for (const key of [StorageKeys.DATITERAPIA, StorageKeys.PROFILITERAPIA]) {
-      try {
-        await this.storage.remove(key);
-      } catch {
-        // the store is not open yet: nothing of this run was written either
-      }
+    try {
+      await this.storage.remove(StorageKeys.PROFILITERAPIA);
+      if (sound) await this.storage.set(StorageKeys.DATITERAPIA, this.datiTerapia);
+      else await this.storage.remove(StorageKeys.DATITERAPIA);
+    } catch {
+      // the store is not open yet: nothing of this run was written either
     }
   }
 }
