@@ -16,10 +16,39 @@ async function loggedIn(page: Page): Promise<void> {
 }
 
 test.describe('access guard', () => {
-  test('a guest who opens the bookings lands on the login tab, with the address being left', async ({ page, request }) => {
+  test('a guest who opens the bookings cold lands on the login tab, which returns to the bookings', async ({ page, request }) => {
     await resetBackend(request);
     await page.goto('/tabs/prenotazioni');
-    await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2F$/);
+    await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2Ftabs%2Fprenotazioni$/);
+  });
+
+  test('a guest who opens the documents cold logs in and lands on the documents', async ({ page, request }) => {
+    await resetBackend(request);
+    const done = startupComplete(page);
+    await page.goto('/documenti');
+    await done;
+    await closeWelcomeSheet(page);
+    await expect(page).toHaveURL(/\/tabs\/login\?returnTo=%2Fdocumenti$/);
+    const form = page.locator('app-login').last();
+    await form.locator('[data-test="login-email"] input').fill('mario.rossi@example.it');
+    await form.locator('[data-test="login-password"] input').fill('Password1!');
+    await form.locator('[data-test="login-submit"]').click();
+    await expect(page).toHaveURL(/\/documenti$/);
+    // the guest's phone speaks English; the documents are the customer's own
+    await expect(page.getByText('My documents').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Piano alimentare').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a logged-in customer who opens the documents cold lands on them', async ({ page, request }) => {
+    await resetBackend(request);
+    await loggedIn(page);
+    await closeWelcomeSheet(page);
+    const done = startupComplete(page);
+    await page.goto('/documenti');
+    await done;
+    await expect(page).toHaveURL(/\/documenti$/);
+    await expect(page.getByText('I miei documenti').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('Piano alimentare').filter({ visible: true })).toBeVisible();
   });
 
   test('a guest tapping the therapies tab on the home is sent to the login with returnTo the home', async ({ page, request }) => {

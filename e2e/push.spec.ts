@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { dismissSheets, startupComplete, storeDemoCustomer } from './support/app';
+import { closeWelcomeSheetAndAnswer, dismissSheets, startupComplete, storeDemoCustomer } from './support/app';
 import { backendRequests, resetBackend } from './support/backend';
-import { deviceAsked, tapPush, useFakeDevice } from './support/fake-device';
+import { deviceAsked, openNextStartBy, resumeApp, tapLocal, tapPush, useFakeDevice } from './support/fake-device';
 import { hubCalls, hubSubscriptions } from './support/hub';
 
 // The app on a (fake) phone: permissions, pushes and delivered reminders.
@@ -9,7 +9,7 @@ import { hubCalls, hubSubscriptions } from './support/hub';
 const PUSH_REFUSED_IT = "Le notifiche dell'app sono disattivate: non riceverai i messaggi della farmacia sulle tue prenotazioni. Vuoi attivarle nelle impostazioni?";
 
 /** A start of the app up to the end of its start-up (the welcome sheet may still be opening). */
-async function start(page: Page, url = '/'): Promise<void> {
+async function startApp(page: Page, url = '/'): Promise<void> {
   const done = startupComplete(page);
   await page.goto(url);
   await done;
@@ -21,9 +21,27 @@ async function closeSheets(page: Page): Promise<void> {
 }
 
 async function startLoggedIn(page: Page): Promise<void> {
-  await start(page);
+  await startApp(page);
   await storeDemoCustomer(page);
-  await start(page);
+  await startApp(page);
+}
+
+/**
+ * The logged-in customer taps `notification`: on a cold start it is the tap that starts the app; on a
+ * warm one the app is open on the home and `tap` delivers it.
+ */
+async function tappedOn(page: Page, start: 'warm' | 'cold', notification: { push?: unknown; local?: unknown }, tap: () => Promise<void>): Promise<void> {
+  if (start === 'cold') {
+    await startApp(page);
+    await storeDemoCustomer(page);
+    await openNextStartBy(page, notification);
+    await startApp(page);
+    return;
+  }
+  await startLoggedIn(page);
+  await closeSheets(page);
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await tap();
 }
 
 test.describe('on a phone', () => {
@@ -34,13 +52,13 @@ test.describe('on a phone', () => {
     await useFakeDevice(page, { platform: 'ios', permissions: { push: 'denied' } });
     const prompt = page.locator('ion-alert').filter({ hasText: PUSH_REFUSED_IT });
 
-    await start(page);
+    await startApp(page);
     expect(await deviceAsked(page)).toEqual(expect.arrayContaining(['push.addListeners', 'push.requestPermission']));
     expect(await deviceAsked(page)).not.toContain('push.register');
     await page.waitForTimeout(500);
     await expect(prompt).toHaveCount(0);
 
-    await start(page);
+    await startApp(page);
     await expect(prompt).toBeVisible();
     await expect(prompt.locator('.alert-title')).toHaveText('Informazione');
     // the welcome sheet may open over the prompt: the customer closes it first
@@ -49,7 +67,7 @@ test.describe('on a phone', () => {
     await expect(prompt).toHaveCount(0);
     await expect.poll(() => deviceAsked(page)).toContain('settings.openNotificationSettings');
 
-    await start(page);
+    await startApp(page);
     await page.waitForTimeout(500);
     await expect(prompt).toHaveCount(0);
   });
@@ -107,7 +125,7 @@ test.describe('on a phone', () => {
   test('a reminder delivered while the app was closed opens the therapy tab, and leaves the notification centre', async ({ page, request }) => {
     await resetBackend(request);
     await useFakeDevice(page, { platform: 'android' });
-    await start(page);
+    await startApp(page);
     await storeDemoCustomer(page);
     // delivered while the app was closed
     await page.evaluate(() =>
@@ -115,11 +133,44 @@ test.describe('on a phone', () => {
         { id: '7', title: 'Promemoria', body: 'È ora di prendere Cardioaspirina', data: {} },
       ]),
     );
-    await start(page);
+    await startApp(page);
     await expect(page).toHaveURL(/\/tabs\/terapie$/);
     await expect(page.locator('[data-test="tab-terapie"]')).toBeVisible();
     await expect.poll(() => deviceAsked(page)).toContain('push.removeDelivered 7');
   });
+
+  const ORDER_PUSH = {
+    id: 'apns-2',
+    title: 'Farmacia Brenvale',
+    body: 'La tua prenotazione è confermata',
+    data: { tipo: 'OrderMessage', numeroOrdine: '7003', notificaID: 902 },
+  };
+  const REMINDER = { id: 1001, title: 'Promemoria', body: 'È ora di prendere Cardioaspirina', extra: {} };
+
+  for (const start of ['warm', 'cold'] as const) {
+    test(`a tapped booking push opens its detail, on a ${start} start`, async ({ page, request }) => {
+      await resetBackend(request);
+      await useFakeDevice(page, { platform: 'ios' });
+      await tappedOn(page, start, { push: ORDER_PUSH }, () => tapPush(page, ORDER_PUSH));
+      const alert = page.locator('ion-alert').filter({ hasText: 'La tua prenotazione è confermata' });
+      await expect(alert).toBeVisible();
+      const ok = () => alert.getByRole('button', { name: 'OK' }).click();
+      // a cold start also opens the store's welcome sheet: the customer deals with the top one first
+      if (start === 'cold') await closeWelcomeSheetAndAnswer(page, ok);
+      else await ok();
+      await expect(page).toHaveURL(/\/tabs\/prenotazioni\/prenotazione-detail\/7003$/);
+      await expect(page.getByText('Dettaglio prenotazione').filter({ visible: true }).first()).toBeVisible();
+    });
+
+    test(`a tapped reminder opens the therapy tab, on a ${start} start`, async ({ page, request }) => {
+      await resetBackend(request);
+      await useFakeDevice(page, { platform: 'android' });
+      // the tap brings the open app back to the front
+      await tappedOn(page, start, { local: REMINDER }, () => tapLocal(page, REMINDER).then(() => resumeApp(page)));
+      await expect(page).toHaveURL(/\/tabs\/terapie$/);
+      await expect(page.locator('[data-test="tab-terapie"]')).toBeVisible();
+    });
+  }
 
   test('pause and resume tell the hub, as the customer leaves the app and comes back', async ({ page, request }) => {
     await resetBackend(request);

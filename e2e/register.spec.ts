@@ -142,6 +142,30 @@ test.describe('registration and profile', () => {
     await expect(page).toHaveURL(/\/register$/);
   });
 
+  test('a restart on the form after a failed save brings back what it keeps, the birthday with the names', async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page, '/register');
+    await fillNewCustomer(page);
+    await page.locator('app-register [data-test="register-birthday"]').click();
+    const sheet = page.locator('ion-modal:has(app-date-modal)');
+    await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    await sheet.locator('.calendar-day[data-day="15"]:not([disabled])').first().click();
+    await sheet.locator('[data-test="picker-confirm"]').click();
+    const birthday = page.locator('app-register [data-test="register-birthday"] input');
+    await expect(birthday).toHaveValue(/^15\/\d{2}\/\d{4}$/);
+    const chosen = await birthday.inputValue();
+    await consent(page);
+    await setFaults(request, { down: true, match: 'update-client' });
+    await page.locator('[data-test="register-submit"]').click();
+    await closeAlert(page);
+    await setFaults(request, {});
+
+    await openApp(page, '/register');
+    await expect(field(page, 'name')).toHaveValue('Laura');
+    await expect(field(page, 'lastname')).toHaveValue('Neri');
+    await expect(birthday).toHaveValue(chosen);
+  });
+
   const RULES: { name: string; typed: Record<string, string>; message: string }[] = [
     { name: 'e-mail', typed: { email: 'laura@' }, message: 'Inserisci un indirizzo email valido.' },
     { name: 'name of one letter', typed: { name: 'L' }, message: 'Il nome deve avere almeno 2 caratteri.' },

@@ -93,8 +93,8 @@ test.describe('rentals', () => {
 
     const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-with-rental-lng/'));
     expect(searches[0].path).toContain('get-stores-with-rental-lng/it/1/46.0679/11.1211/202/0/0');
-    // the server's further pages were fetched too, so the device sorts all 40
-    expect(searches.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['0/0', '1/0', '2/0']);
+    // one search per visit, for page 0: the device sorts and pages the 40 found
+    expect(searches.map((r) => r.path.split('/').slice(-2).join('/'))).toEqual(['0/0']);
 
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(30);
@@ -115,6 +115,27 @@ test.describe('rentals', () => {
     for (const text of await rows(page).allInnerTexts()) expect(text).toContain('Rovereto');
     await page.locator('[data-test="rental-store-filter"] input').fill('');
     await expect(rows(page)).toHaveCount(15);
+  });
+
+  test('by day without a day: the chooser asks for the day first, then searches that day only', async ({ page, request }) => {
+    await resetBackend(request);
+    await openApp(page, '/tabs/home/noleggio');
+    await card(page, 'Stampelle regolabili').locator('[data-test="rental-find"]').click();
+    await expect(rows(page)).toHaveCount(15);
+    // the same hand-over, opened by day with no day in the address
+    await page.evaluate(() => {
+      history.pushState({}, '', '/tabs/home/noleggio/scegli-farmacia-noleggi/0');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+    });
+    const chooser = page.locator('scegli-farmacia-noleggi').last();
+    await expect(chooser.locator('[data-test="rental-day-needed"]')).toHaveText('Scegli il giorno per cui cerchi la farmacia');
+    const byDay = async () => (await backendRequests(request)).filter((r) => r.path.includes('service-at-day'));
+    expect(await byDay()).toEqual([]);
+    await chooser.locator('[data-test="rental-choose-day"]').click();
+    await page.locator('ion-modal.show-modal [data-test="picker-confirm"]').click();
+    await expect.poll(async () => (await byDay()).length).toBe(1);
+    expect((await byDay())[0].path).toMatch(/service-at-day-lng\/it\/1\/[^/]+\/[^/]+\/\d{4}-\d{2}-\d{2}\/202\/0\/0$/);
+    await expect(chooser.locator('[data-test="rental-day-needed"]')).toHaveCount(0);
   });
 
   test('a reload of the chooser leads back to the rentals and sends no search', async ({ page, request }) => {
@@ -140,6 +161,22 @@ test.describe('rentals', () => {
     await page.locator('scegli-farmacia-noleggi ion-back-button').click();
     await card(page, 'Tiralatte elettrico').locator('[data-test="rental-find"]').click();
     await expect(page.locator('ion-toast')).toContainText('Nessuna farmacia trovata');
+    await setFaults(request, {});
+  });
+
+  test('a network-wide back end that never answers ends, at the request bound, as a failed search', async ({ page, request }) => {
+    await resetBackend(request);
+    await page.clock.install();
+    await openApp(page, '/tabs/home/noleggio');
+    await setFaults(request, { slowMs: 120_000, match: 'get-stores-with-rental' });
+    await card(page, 'Tiralatte elettrico').locator('[data-test="rental-find"]').click();
+    const sent = async () => (await backendRequests(request)).filter((r) => r.path.includes('get-stores-with-rental')).length;
+    // the search is tried once more, as after a refusal: each try ends at the bound
+    for (const tries of [1, 2]) {
+      await expect.poll(sent).toBe(tries);
+      await page.clock.fastForward('00:21');
+    }
+    await expect(page.locator('scegli-farmacia-noleggi [data-test="rental-stores-none"]')).toHaveText('Nessuna farmacia trovata');
     await setFaults(request, {});
   });
 });

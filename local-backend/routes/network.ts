@@ -138,7 +138,8 @@ export function registerNetworkRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? String(a['nextDate'] ?? '9999').localeCompare(String(b['nextDate'] ?? '9999'))
         : sortKm(a['km'] as string) - sortKm(b['km'] as string),
     );
-    return ok(paged(rows, index));
+    // as the platform does: every renting pharmacy in the first reply, later pages empty
+    return ok(index === 0 ? rows : []);
   });
 
   app.get<{ Params: { kind: string; group: string; lat: string; lon: string } }>(

@@ -58,6 +58,9 @@ async function setup(who: Who) {
           AppData: record,
           isOkPrivacy: () => String(record().versionPrivacy) === String(record().versionPrivacyServer),
           onPrivacyChanged: privacyChanged,
+          // start-up has read the stored customer and no login is waiting for its per-user check
+          recordRead: () => true,
+          userCheckRunning: () => undefined,
         },
       },
     ],

@@ -25,7 +25,54 @@ export const StorageKeys = {
   LOCAL_PROMPT_STATE: 'app_local_notification_prompt_state',
   ANDROID_CHANNEL_PROMPT_STATE: 'app_android_channel_guide_prompt_state',
   HAS_RUN: 'hasRun',
+  FIT: 'FIT',
+  THERAPY_ADVICE_SHOWN: 'first-time-terapia',
 } as const;
+
+export type StorageKeyName = keyof typeof StorageKeys;
+
+/**
+ * Whose each stored key is. "customer": the logged-in customer's own data, cleared at every logout
+ * whichever screen or service wrote it; "device": the store's datasets and the phone's own settings,
+ * which stay for the next customer. "APPDATA" mixes both: logout rewrites its customer fields.
+ * A new key gets its mark here, or the registry's test fails.
+ */
+export const KEY_OWNERS = {
+  APPDATA: 'device',
+  PULSANTI: 'device',
+  BANNERS: 'device',
+  ORARI: 'device',
+  ORARI_REALI: 'device',
+  CONFIGURAZIONE: 'device',
+  ALBERO: 'device',
+  OFFERTE: 'device',
+  SERVIZII: 'device',
+  COVID: 'device',
+  CATEGORY_SERVIZI: 'device',
+  CATEGORY_COVID: 'device',
+  NOLEGGI: 'device',
+  DOCUMENTI: 'customer',
+  CARTELLA_SALUTE: 'customer',
+  COUPONS: 'customer',
+  LINES: 'device',
+  DATITERAPIA: 'customer',
+  PROFILITERAPIA: 'customer',
+  LAST_APP_REVIEW_VERSION: 'device',
+  PUSH_PROMPT_STATE: 'device',
+  LOCAL_PROMPT_STATE: 'device',
+  ANDROID_CHANNEL_PROMPT_STATE: 'device',
+  HAS_RUN: 'device',
+  FIT: 'customer',
+  THERAPY_ADVICE_SHOWN: 'device',
+} as const satisfies Record<StorageKeyName, 'customer' | 'device'>;
+
+/** The stored keys that hold the logged-in customer's data. */
+export function customerKeys(): string[] {
+  return (Object.keys(KEY_OWNERS) as StorageKeyName[]).filter((k) => KEY_OWNERS[k] === 'customer').map((k) => StorageKeys[k]);
+}
+
+/** Fields of a customer's key that are the phone's own setting and stay at logout: the reminder sound. */
+export const KEPT_AT_LOGOUT: Readonly<Record<string, readonly string[]>> = { [StorageKeys.DATITERAPIA]: ['suoneriaDefault'] };
 
 /** Key of the services page `page` (0 is the first page). */
 export function serviziPageKey(page: number): string {

@@ -107,8 +107,10 @@ export class AggiungiFitPage implements OnInit {
   indexSearch = 0;
   isOnSearching = false;
   protected readonly searching = signal(false);
-  /** Numbers the searches: a page of a search that a newer one replaced is dropped. */
+  /** Numbers the searches: a reply or a page of a search that a newer one replaced is dropped. */
   private generation = 0;
+  /** Text typed while a search ran; searched when it ends. */
+  private typedMeanwhile: string | undefined;
 
   constructor() {
     addIcons({ add, searchOutline, documentTextOutline });
@@ -118,8 +120,9 @@ export class AggiungiFitPage implements OnInit {
     this.searchInput.valueChanges
       .pipe(debounceTime(SEARCH_PAUSE_MS), distinctUntilChanged(), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => {
-        if (this.isOnSearching) return;
-        void this.getItems2(text);
+        // typed searches never overlap: the newest text typed meanwhile is searched when the running one ends
+        if (this.isOnSearching) this.typedMeanwhile = text;
+        else void this.getItems2(text);
       });
   }
 
@@ -140,6 +143,8 @@ export class AggiungiFitPage implements OnInit {
     const text = value.trim();
     if (text === '') {
       this.generation++;
+      this.isOnSearching = false;
+      this.typedMeanwhile = undefined;
       this.searching.set(false);
       this.results.set([]);
       return;
@@ -164,9 +169,14 @@ export class AggiungiFitPage implements OnInit {
     } catch (err) {
       // a refused or failed search ends with what was found so far
     } finally {
-      this.isOnSearching = false;
-      if (mine === this.generation) this.searching.set(false);
       await this.loading.dismiss();
+      if (mine === this.generation) {
+        this.isOnSearching = false;
+        this.searching.set(false);
+        const typed = this.typedMeanwhile;
+        this.typedMeanwhile = undefined;
+        if (typed !== undefined) void this.getItems2(typed);
+      }
     }
   }
 

@@ -158,7 +158,7 @@ describe('AppFitProvider', () => {
   });
 
   it('shows the stored list at creation, and drops list, versions, the record and the files at logout', async () => {
-    const { fit, events, app, storage, files, http } = await setUp({ fitVersion: '3', fits: [leaflet(4)] });
+    const { fit, events, app, storage, files, http } = await setUp({ userID: 501, fitVersion: '3', fits: [leaflet(4)] });
     expect(fit.fits.map((f) => f.idLeaflet)).toEqual([4]);
     expect(fit.fitVersion).toBe('');
     fit.fitVersion = '3';
@@ -186,8 +186,29 @@ describe('AppFitProvider', () => {
     expect(files.removeFolder).toHaveBeenCalledWith('leaflets/u501');
   });
 
+  it.each([
+    ['the customer who stored it', { userID: 501, fitVersion: '3', fits: [leaflet(4)] }, [4]],
+    ['another customer', { userID: 502, fitVersion: '3', fits: [leaflet(4)] }, []],
+    ['nobody known (written before lists said whose they are)', { fitVersion: '3', fits: [leaflet(4)] }, []],
+  ])('a stored list shows at creation only to its customer: stored by %s', async (_, stored, shown) => {
+    const { fit } = await setUp(stored);
+    expect(fit.fits.map((f) => f.idLeaflet)).toEqual(shown);
+  });
+
+  it('a fetched list is stored with whose it is', async () => {
+    const { fit, http, storage } = await setUp();
+    (fit as any).fitToken = 'T';
+    const load = fit.loadFits2();
+    await settle();
+    http.expectOne(FIT + 'get-fit-version/' + CF).flush({ message: '', data: '5' });
+    await settle();
+    http.expectOne(FIT + 'get-leaflets/' + CF).flush({ message: '', data: [leaflet(8)] });
+    await load;
+    expect(storage.data.get(FIT_STORAGE_KEY)).toEqual({ userID: 501, fitVersion: '5', fits: [leaflet(8)] });
+  });
+
   it('the same user confirmed again at a store login keeps the list', async () => {
-    const { fit, events, files } = await setUp({ fitVersion: '3', fits: [leaflet(4)] });
+    const { fit, events, files } = await setUp({ userID: 501, fitVersion: '3', fits: [leaflet(4)] });
     events.publish('login', true);
     expect(fit.fits).toHaveLength(1);
     expect(files.removeFolder).not.toHaveBeenCalled();

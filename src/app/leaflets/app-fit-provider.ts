@@ -8,11 +8,12 @@ import { DatiProvider } from '../core/dati/dati-provider';
 import { Events } from '../core/events';
 import { LoadingService } from '../core/loading-service';
 import { LoginSession } from '../core/login-session';
+import { StorageKeys } from '../core/storage-keys';
 import { StorageService } from '../core/storage-service';
 import { LeafletFiles } from '../platform/leaflet-files';
 import { FitLeaflet, leafletFolder } from './fit-leaflet';
 
-export const FIT_STORAGE_KEY = 'FIT';
+export const FIT_STORAGE_KEY = StorageKeys.FIT;
 export const AUTH_FAILED = 'Errore estrazione dati dal server.';
 /** Longest wait for one reply of the leaflet service; a documents' download included. */
 export const FIT_TIMEOUT_MS = 20_000;
@@ -20,6 +21,8 @@ export const FIT_TIMEOUT_MS = 20_000;
 const ORIGIN = 'Naviora';
 
 interface StoredFit {
+  /** Whose list it is: it shows to that customer only. */
+  userID: number;
   fitVersion: string;
   fits: FitLeaflet[];
 }
@@ -153,7 +156,7 @@ export class AppFitProvider {
         return;
       }
       this.fitVersion = this.fitVersionServer;
-      this.storage.set(FIT_STORAGE_KEY, { fitVersion: this.fitVersion, fits: list.data } satisfies StoredFit).catch((err) => {
+      this.storage.set(StorageKeys.FIT, { userID: app.userID, fitVersion: this.fitVersion, fits: list.data } satisfies StoredFit).catch((err) => {
         console.error('FIT not stored:', reason(err));
       });
       this.setFits(list.data);
@@ -178,13 +181,14 @@ export class AppFitProvider {
   private async loadFitData(): Promise<void> {
     let stored: StoredFit | null = null;
     try {
-      stored = await this.storage.get<StoredFit>(FIT_STORAGE_KEY);
+      stored = await this.storage.get<StoredFit>(StorageKeys.FIT);
     } catch (err) {
       console.error('FIT not read:', reason(err));
       return;
     }
-    // a list stored before a logout belongs to nobody now
-    if (!stored || !Array.isArray(stored.fits) || !(this.dati.AppData().userID > 0)) return;
+    // a list of another customer's, or of nobody's known, never shows
+    const user = this.dati.AppData().userID;
+    if (!stored || !Array.isArray(stored.fits) || !(user > 0) || stored.userID !== user) return;
     if (this.fitsSignal().length === 0) this.setFits(stored.fits);
   }
 
@@ -198,7 +202,7 @@ export class AppFitProvider {
     this.fitVersion = '';
     this.fitVersionServer = '';
     if (this.fitsSignal().length > 0) this.setFits([]);
-    this.storage.remove(FIT_STORAGE_KEY).catch((err) => console.error('FIT not removed:', reason(err)));
+    this.storage.remove(StorageKeys.FIT).catch((err) => console.error('FIT not removed:', reason(err)));
     if (leaving > 0) void this.files.removeFolder(leafletFolder(leaving));
   }
 

@@ -1,3 +1,5 @@
+import { LEAFLETS_ROOT } from '../platform/leaflet-files';
+
 /** A translated package leaflet as the leaflet service lists and finds it. */
 export interface FitLeaflet {
   idLeaflet: number;
@@ -84,7 +86,7 @@ export function leafletFilePath(userID: number, leaflet: FitLeaflet): string {
 }
 
 export function leafletFolder(userID: number): string {
-  return `leaflets/u${Math.max(0, Math.trunc(userID))}`;
+  return `${LEAFLETS_ROOT}/u${Math.max(0, Math.trunc(userID))}`;
 }
 
 /** The filter of the leaflet page: name or maker containing the text in any case, or the product code equal to it. */

@@ -6,7 +6,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DatiProvider } from '../core/dati/dati-provider';
 import { LeafletFiles } from '../platform/leaflet-files';
-import { AggiungiFitPage } from './aggiungi-fit-page';
+import { AggiungiFitPage, SEARCH_PAUSE_MS } from './aggiungi-fit-page';
 import { AppFitProvider } from './app-fit-provider';
 import { FitLeaflet, buildFitLeaflet, leafletFilePath } from './fit-leaflet';
 import { FitPage } from './fit-page';
@@ -194,6 +194,48 @@ describe('AggiungiFitPage', () => {
     expect(sheet.lastSearchText).toBe('Tach');
     await sheet.getItems2('Tach');
     expect(fit.searchFit).toHaveBeenCalledTimes(1);
+  });
+
+  it('the newest query wins: text typed while a search runs is searched when it ends, an older reply never shows over a newer one', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { fit } = setUp();
+    const fixture = TestBed.createComponent(AggiungiFitPage);
+    const sheet = fixture.componentInstance;
+    sheet.ngOnInit();
+    const answers: Record<string, (rows: unknown[]) => void> = {};
+    (fit.searchFit as any).mockImplementation((text: string) => new Promise((r) => (answers[text] = (rows) => r({ message: '', data: rows }))));
+    const type = async (text: string) => {
+      sheet.searchInput.setValue(text);
+      await vi.advanceTimersByTimeAsync(SEARCH_PAUSE_MS);
+    };
+    await type('Tach');
+    expect(fit.searchFit).toHaveBeenCalledWith('Tach');
+    await type('Tachi');
+    await type('Tachipirina');
+    expect(fit.searchFit).toHaveBeenCalledTimes(1);
+    answers['Tach']([{ idLeaflet: 1, name: 'Tachifludec' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    // the newest text typed is searched at once, and the field keeps it
+    expect(fit.searchFit).toHaveBeenLastCalledWith('Tachipirina');
+    expect(fit.searchFit).toHaveBeenCalledTimes(2);
+    expect(sheet.searchInput.value).toBe('Tachipirina');
+    answers['Tachipirina']([{ idLeaflet: 2, name: 'Tachipirina 500' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheet.results().map((f) => f.name)).toEqual(['Tachipirina 500']);
+
+    // a search sent with Enter while another runs: the older reply, landing last, is dropped
+    sheet.searchInput.setValue('Ibuprofene', { emitEvent: false });
+    void sheet.getItems2('Ibuprofene');
+    sheet.searchInput.setValue('Aspirina', { emitEvent: false });
+    void sheet.getItems2('Aspirina');
+    await vi.advanceTimersByTimeAsync(0);
+    answers['Aspirina']([{ idLeaflet: 3, name: 'Aspirina C' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    answers['Ibuprofene']([{ idLeaflet: 4, name: 'Ibuprofene 400' }]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sheet.results().map((f) => f.name)).toEqual(['Aspirina C']);
+    vi.useRealTimers();
   });
 
   it.each([

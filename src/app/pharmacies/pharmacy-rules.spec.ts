@@ -16,6 +16,10 @@ describe('open filter', () => {
     ['overnight, midday', [{ from: 1200, to: 480 }], 12 * 60, false],
     ['until midnight, last minute', [{ from: 900, to: 1440 }], 1439, true],
     ['second of two intervals', [{ from: 510, to: 750 }, { from: 900, to: 1170 }], 1000, true],
+    ['an empty interval 0–0 holds no minute', [{ from: 0, to: 0 }], 600, false],
+    ['an empty interval 900–900, at its own minute', [{ from: 900, to: 900 }], 900, false],
+    ['an empty afternoon beside an open morning, in the afternoon', [{ from: 510, to: 750 }, { from: 900, to: 900 }], 1000, false],
+    ['an empty afternoon beside an open morning, in the morning', [{ from: 510, to: 750 }, { from: 900, to: 900 }], 600, true],
   ];
   it.each(cases)('%s', (_name, orari, m, open) => {
     expect(isOpenAt({ message: '', orariFarmacia: '', orari }, m)).toBe(open);

@@ -14,9 +14,12 @@ export function minuteOfDay(timeZone: string, at: Date): number {
   return hour * 60 + minute;
 }
 
-/** Whether an interval holds minute m; one whose end is not after its start runs past midnight. */
+/**
+ * Whether an interval holds minute m; one whose end is before its start runs past midnight. One
+ * whose end is its start (0–0, 900–900: a closed half-day) is empty and holds no minute.
+ */
 export function intervalHolds(from: number, to: number, m: number): boolean {
-  if (!Number.isFinite(from) || !Number.isFinite(to)) return false;
+  if (!Number.isFinite(from) || !Number.isFinite(to) || from === to) return false;
   return from < to ? from <= m && m < to : m >= from || m < to;
 }
 

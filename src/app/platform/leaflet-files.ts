@@ -3,14 +3,26 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { PlatformInfo } from './platform-info';
 
-/** The plugins, behind tokens so that tests can hand in fakes. */
+/** Every kept leaflet lives below this folder, one folder per user inside it. */
+export const LEAFLETS_ROOT = 'leaflets';
+
+/**
+ * The plugins, behind tokens so that tests can hand in fakes. Each token holds plain functions, not
+ * the plugin's proxy, which answers every name: the injector would take it for a service to destroy.
+ */
 export const FILESYSTEM_PLUGIN = new InjectionToken<Pick<typeof Filesystem, 'stat' | 'writeFile' | 'deleteFile' | 'rmdir' | 'getUri'>>('filesystem plugin', {
   providedIn: 'root',
-  factory: () => Filesystem,
+  factory: () => ({
+    stat: (o) => Filesystem.stat(o),
+    writeFile: (o) => Filesystem.writeFile(o),
+    deleteFile: (o) => Filesystem.deleteFile(o),
+    rmdir: (o) => Filesystem.rmdir(o),
+    getUri: (o) => Filesystem.getUri(o),
+  }),
 });
 export const FILE_OPENER_PLUGIN = new InjectionToken<Pick<typeof FileOpener, 'open'>>('file opener plugin', {
   providedIn: 'root',
-  factory: () => FileOpener,
+  factory: () => ({ open: (o) => FileOpener.open(o) }),
 });
 
 /**
@@ -76,6 +88,11 @@ export class LeafletFiles {
     } catch (err) {
       console.log('Leaflet file not removed:', err instanceof Error ? err.message : String(err));
     }
+  }
+
+  /** Drops every user's leaflets: at logout nothing of this user stays on the device. */
+  removeAll(): Promise<void> {
+    return this.removeFolder(LEAFLETS_ROOT);
   }
 
   /** Removes a folder with everything in it; failures are only logged. */

@@ -8,6 +8,8 @@ import {
 } from '@capacitor/local-notifications';
 import { PlatformInfo } from './platform-info';
 import { PLATFORM_SETTINGS } from './platform-settings';
+import type { ReminderPlugin } from './reminder-plugin';
+import { loadReminderStandIn } from './reminder-stand-in';
 
 export type {
   ActionPerformed as LocalNotificationAction,
@@ -44,9 +46,6 @@ export interface ReminderChannel {
   lights: boolean;
   vibration: boolean;
 }
-
-/** The plugin calls that reminder scheduling uses. */
-export type ReminderPlugin = Pick<typeof LocalNotifications, 'getPending' | 'cancel' | 'schedule' | 'listChannels' | 'createChannel'>;
 
 /** The local-notification plugin; a token so that tests can hand in a fake. */
 export const LOCAL_NOTIFICATIONS_PLUGIN = new InjectionToken<ReminderPlugin>('local notifications plugin', {
@@ -161,11 +160,9 @@ export class LocalNotificationsService {
     await this.plugin.createChannel({ ...channel, sound: channel.sound || undefined });
   }
 
-  private async useRecorder(platform: 'ios' | 'android'): Promise<ReminderDevice> {
-    const { ReminderRecorder } = await import('./reminder-recorder');
-    const recorder = new ReminderRecorder();
-    this.plugin = recorder;
-    (globalThis as { __reminders?: unknown }).__reminders = recorder;
+  private async useRecorder(platform: 'ios' | 'android'): Promise<ReminderDevice | null> {
+    if (!loadReminderStandIn) return null;
+    this.plugin = await loadReminderStandIn();
     return { platform };
   }
 }

@@ -1,4 +1,4 @@
-import type { ReminderPlugin } from './local-notifications';
+import type { ReminderPlugin } from './reminder-plugin';
 
 type Scheduled = Parameters<ReminderPlugin['schedule']>[0]['notifications'][number];
 type Channel = Parameters<ReminderPlugin['createChannel']>[0];

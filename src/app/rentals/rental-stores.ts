@@ -43,6 +43,12 @@ export function dayOrEmpty(text: string | null | undefined): string {
   return date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d ? (text as string) : '';
 }
 
+/** The day picker's "dd/MM/yyyy" as a "yyyy-MM-dd" day; "" for nothing picked or no real day. */
+export function dayOfPicker(text: string | null | undefined): string {
+  const m = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text ?? '');
+  return m ? dayOrEmpty(`${m[3]}-${m[2]}-${m[1]}`) : '';
+}
+
 /** The rental card of the rentals page's hand-over; nothing for another screen's hand-over or none at all. */
 export function rentalHandOver(extras: unknown): NoleggioCard | undefined {
   if (typeof extras !== 'object' || extras === null) return undefined;

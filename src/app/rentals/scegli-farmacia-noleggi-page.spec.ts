@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
@@ -13,17 +14,15 @@ import { ScegliFarmaciaNoleggiPage } from './scegli-farmacia-noleggi-page';
 const pharmacies = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ storeID: from + i, storeDescription: 'Farmacia ' + (from + i), km: String(i), localita: 'Trento' }));
 
-/** A server that pages 15 at a time over `total` pharmacies. */
-const paging = (total: number) => (_lat: unknown, _lon: unknown, ...rest: unknown[]) => {
-  const page = rest.at(-2) as number;
-  return of({ message: '', data: pharmacies(1 + page * 15, Math.max(0, Math.min(15, total - page * 15))) });
-};
+/** The network's reply: every pharmacy found on page 0, none on a later page. */
+const network = (total: number) => (_lat: unknown, _lon: unknown, ...rest: unknown[]) =>
+  of({ message: '', data: rest.at(-2) === 0 ? pharmacies(1, total) : [] });
 
-function setUp(options: { tipo?: string; dataref?: string; extras?: unknown; position?: { lat: number; lon: number } | null; total?: number; sendsAll?: boolean } = {}) {
+function setUp(options: { tipo?: string; dataref?: string; extras?: unknown; position?: { lat: number; lon: number } | null; total?: number; picked?: string | null } = {}) {
   const total = options.total ?? 40;
   const dati = {
-    searchStoresWithRental: vi.fn(options.sendsAll ? () => of({ message: '', data: pharmacies(1, total) }) : paging(total)),
-    searchStoresWithServiceAtDay: vi.fn(paging(total)),
+    searchStoresWithRental: vi.fn(network(total)),
+    searchStoresWithServiceAtDay: vi.fn(network(total)),
     Banners: signal([]),
     loadBanners: vi.fn(),
   };
@@ -39,6 +38,10 @@ function setUp(options: { tipo?: string; dataref?: string; extras?: unknown; pos
       { provide: InAppBrowserService, useValue: { open: vi.fn() } },
       { provide: Router, useValue: { navigateByUrl: vi.fn() } },
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      {
+        provide: ModalController,
+        useValue: { create: vi.fn(async () => ({ present: async () => undefined, onDidDismiss: async () => ({ data: options.picked ? { result: options.picked } : null }) })) },
+      },
       { provide: ToastController, useValue: { create: vi.fn(async (o: { message: string }) => (toasts.push(o.message), { present: async () => undefined })) } },
     ],
   });
@@ -66,7 +69,6 @@ describe('rental pharmacy chooser', () => {
     ['1', undefined, null, 'searchStoresWithRental', null, 0, false],
     ['2', undefined, undefined, 'searchStoresWithRental', null, 1, false],
     ['0', '2026-03-29', undefined, 'searchStoresWithServiceAtDay', '2026-03-29', 0, true],
-    ['0', '2026-13-40', undefined, 'searchStoresWithServiceAtDay', '', 0, true],
   ] as const)('mode %s, day %s, position %j: %s with day %s and flag %d, distance order %s', async (tipo, dataref, position, search, day, flag, byKm) => {
     const { page, dati } = setUp({ tipo, dataref, position });
     await page.ngOnInit();
@@ -77,23 +79,41 @@ describe('rental pharmacy chooser', () => {
     expect(page.orderKm()).toBe(byKm);
   });
 
-  it('40 pharmacies over three server pages: 15 at start, 30 and 40 on scrolling, then nothing more', async () => {
+  it('40 pharmacies in the one reply: one request for page 0, then 15 at start, 30 and 40 on scrolling, then nothing more', async () => {
     const { page, dati } = setUp();
     await page.ngOnInit();
-    expect(dati.searchStoresWithRental.mock.calls.map((c: unknown[]) => c.at(-2))).toEqual([0, 1, 2]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(dati.searchStoresWithRental.mock.calls.map((c: unknown[]) => c.at(-2))).toEqual([0]);
     expect(shown(page)).toBe(15);
     for (const expected of [30, 40, 40]) {
       await scroll(page);
       expect(shown(page)).toBe(expected);
     }
+    expect(dati.searchStoresWithRental).toHaveBeenCalledTimes(1);
   });
 
-  it('a server that sends everything on every page is asked once more and its rows show once', async () => {
-    const { page, dati } = setUp({ sendsAll: true, total: 20 });
+  it.each([
+    // dataref, day picked, day searched
+    [undefined, '29/03/2026', '2026-03-29'],
+    ['', '29/03/2026', '2026-03-29'],
+    ['2026-13-40', '01/04/2026', '2026-04-01'],
+    ['Invalid Date', null, null],
+    [undefined, '31/02/2026', null],
+  ] as const)('by day with the day %j: nothing is sent until a real day is picked (%j), then that day: %j', async (dataref, picked, searched) => {
+    const { page, dati } = setUp({ tipo: '0', dataref, picked });
     await page.ngOnInit();
-    expect(dati.searchStoresWithRental).toHaveBeenCalledTimes(2);
-    await scroll(page);
-    expect(shown(page)).toBe(20);
+    expect(dati.searchStoresWithServiceAtDay).not.toHaveBeenCalled();
+    expect(page.needsDay()).toBe(true);
+    expect(page.searching()).toBe(false);
+    await page.chooseDay();
+    if (searched === null) {
+      expect(dati.searchStoresWithServiceAtDay).not.toHaveBeenCalled();
+      expect(page.needsDay()).toBe(true);
+      return;
+    }
+    expect(dati.searchStoresWithServiceAtDay).toHaveBeenCalledTimes(1);
+    expect(dati.searchStoresWithServiceAtDay.mock.calls[0].slice(2)).toEqual([searched, 202, 0, 0]);
+    expect([page.needsDay(), shown(page)]).toEqual([false, 15]);
   });
 
   it('Enter filters only past three letters, trimmed; typing filters after a pause; each restarts the pages', async () => {

@@ -18,6 +18,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -33,13 +34,12 @@ import { mergePage, nextDateText } from '../shared/store-rows';
 import { GeolocationService } from '../platform/geolocation';
 import { InAppBrowserService } from '../platform/in-app-browser';
 import { BannerStripComponent } from '../shared/banner-strip/banner-strip';
+import { DateModalComponent } from '../shared/pickers/date-modal';
 import { type StoreItem, buildStoreItem } from '../shared/store-item';
-import { dayOrEmpty, rentalHandOver, rentalMode, rentalRows, startsByDistance } from './rental-stores';
+import { dayOfPicker, dayOrEmpty, rentalHandOver, rentalMode, rentalRows, startsByDistance } from './rental-stores';
 
 export const FILTER_PAUSE_MS = 1000;
 export const NEXT_PAGE_DELAY_MS = 100;
-/** Server pages fetched at most in one visit: the network holds far fewer pharmacies per item. */
-export const MAX_SERVER_PAGES = 20;
 
 type Completable = { target: { complete(): void } } | undefined;
 
@@ -60,6 +60,7 @@ export class ScegliFarmaciaNoleggiPage implements OnInit {
   private readonly geo = inject(GeolocationService);
   private readonly browser = inject(InAppBrowserService);
   private readonly toasts = inject(ToastController);
+  private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly params = inject(ActivatedRoute).snapshot.paramMap;
@@ -69,8 +70,10 @@ export class ScegliFarmaciaNoleggiPage implements OnInit {
   /** The rental card of the rentals page's hand-over; absent after a reload, a link or another screen's hand-over. */
   protected readonly service = rentalHandOver(inject(ExtrasService).getExtras());
   protected readonly tipo = this.params.get('tipo') ?? '';
-  private readonly dataref = this.tipo === '0' ? dayOrEmpty(this.params.get('dataref')) : '';
   private readonly mode = rentalMode(this.tipo);
+  /** The day of the day search: a real "yyyy-MM-dd" day, else "" until the customer picks one. */
+  protected readonly day = signal(this.tipo === '0' ? dayOrEmpty(this.params.get('dataref')) : '');
+  protected readonly needsDay = computed(() => this.mode.search === 'day' && this.day() === '');
 
   private lat = 0;
   private lon = 0;
@@ -110,35 +113,44 @@ export class ScegliFarmaciaNoleggiPage implements OnInit {
     this.searchStores();
   }
 
-  /** The one search of the visit: page 0, then every further page the server holds, until a short or repeated page. */
+  /** The one search of the visit, page 0: filtering, sorting and paging then run over the rows found. */
   private searchStores(): void {
     this.found.set([]);
     this.lastSearchText.set('');
-    this.fetchPage(0);
-  }
-
-  private fetchPage(page: number): void {
     const id = this.service!.id;
+    const day = this.day();
+    // the day search needs a well-formed day: without one the customer is asked for it first
+    if (this.mode.search === 'day' && !day) {
+      this.searching.set(false);
+      return;
+    }
+    this.searching.set(true);
     const request =
       this.mode.search === 'day'
-        ? this.dati.searchStoresWithServiceAtDay(this.lat, this.lon, this.dataref, id, page, this.mode.flag)
-        : this.dati.searchStoresWithRental(this.lat, this.lon, id, page, this.mode.flag);
-    let next = false;
+        ? this.dati.searchStoresWithServiceAtDay(this.lat, this.lon, day, id, 0, this.mode.flag)
+        : this.dati.searchStoresWithRental(this.lat, this.lon, id, 0, this.mode.flag);
     request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         const rows = isOk(reply) && Array.isArray(reply?.data) ? reply.data.map((r) => buildStoreItem(r)) : [];
-        const before = page === 0 ? 0 : this.found().length;
-        this.found.set(mergePage(this.found(), rows, page));
+        this.found.set(mergePage([], rows, 0));
         if (rows.length > 0) console.log('N. Store ' + this.found().length);
-        if (page === 0 && rows.length === 0) void this.presentToast(this.translate.instant('SCEGLI_FARMACIA.NESSUNA'));
-        // a server that pages sends a full page while more follow; one that sends all at once repeats itself
-        next = rows.length >= LIST_PAGE_SIZE && this.found().length > before && page + 1 < MAX_SERVER_PAGES;
+        else void this.presentToast(this.translate.instant('SCEGLI_FARMACIA.NESSUNA'));
       },
-      complete: () => {
-        if (page === 0) this.searching.set(false);
-        if (next) this.fetchPage(page + 1);
-      },
+      complete: () => this.searching.set(false),
     });
+  }
+
+  /** Mode by day without a day: the day picker, then the search for the day chosen. */
+  protected async chooseDay(): Promise<void> {
+    const locale = this.translate.getCurrentLang() === 'de' ? 'de-DE' : 'it-IT';
+    const modal = await this.modals.create({ component: DateModalComponent, componentProps: { locale }, breakpoints: [0, 0.7, 1], initialBreakpoint: 0.7 });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ result?: string } | null>();
+    const day = dayOfPicker(data?.result);
+    if (!day) return;
+    this.day.set(day);
+    this.index.set(0);
+    this.searchStores();
   }
 
   protected onTyping(event: Event): void {

@@ -62,7 +62,7 @@ function setUp(opts: { platform?: PlatformName; userID?: number; push?: boolean;
     checkVersionClient: vi.fn(async () => true),
   };
   const orders = { incrementNumMessToRead: vi.fn() };
-  const terapia: { currentLocalNotification: unknown } = { currentLocalNotification: null };
+  const terapia = { currentLocalNotification: null as unknown, loadedFromStorage: false, checkPromemoria: vi.fn() };
   const alerts: { header: string; message: string; buttons: (Button | string)[] }[] = [];
   const router = { navigateByUrl: vi.fn(async (_url: string) => true) };
   TestBed.configureTestingModule({
@@ -172,6 +172,17 @@ describe('PushHandlers', () => {
       await setup.initLocalPush();
       localListeners().action({ actionId: 'tap', notification: { id: 1000, title: 'Ricarica medicine', body: 'Controlla le scorte' } });
       expect(terapia.currentLocalNotification).toEqual({ id: 1000, title: 'Ricarica medicine', body: 'Controlla le scorte' });
+      // the start-up's count has not run yet: it takes the tap
+      expect(terapia.checkPromemoria).not.toHaveBeenCalled();
+    });
+
+    it('a reminder tapped after the start-up\'s count (a start by that tap) is followed at once', async () => {
+      const { setup, terapia, localListeners } = setUp();
+      terapia.loadedFromStorage = true;
+      await setup.initLocalPush();
+      localListeners().action({ actionId: 'tap', notification: { id: 7, title: 'Promemoria', body: 'Cardioaspirina' } });
+      expect(terapia.currentLocalNotification).toEqual({ id: 7, title: 'Promemoria', body: 'Cardioaspirina' });
+      expect(terapia.checkPromemoria).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -255,7 +255,11 @@ export class PushHandlers {
 
   private handleLocalAction(notification: LocalNotification): void {
     console.log('Local notification tapped:', notification?.id);
-    if (notification) this.terapia.currentLocalNotification = reminderOf(notification);
+    if (!notification) return;
+    this.terapia.currentLocalNotification = reminderOf(notification);
+    // the start-up's count may be past already (a start by this very tap races it): follow the tap
+    // now, as an open app's next count would; before it, that count takes the tap
+    if (this.terapia.loadedFromStorage) this.terapia.checkPromemoria();
   }
 
   /** Nothing stored: "first", silently; "first": the app's own prompt once, then "second"; "second": never again. */

@@ -3,7 +3,7 @@ import { Overlays } from '../core/overlays';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, Subject, catchError, defer, firstValueFrom, retry } from 'rxjs';
-import { firstWithinTime } from '../core/bounded-wait';
+import { boundedRequest, firstWithinTime } from '../core/bounded-wait';
 import { ENVIRONMENT } from '../core/config/environment';
 import { isOk, path, reason, segment, type ApiReply } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
@@ -490,7 +490,7 @@ export class TerapiaProvider {
   }
 
   private search(relative: string): Observable<ApiReply<unknown[]>> {
-    return defer(() => this.http.get<ApiReply<unknown[]>>(this.env.apiUrl + relative)).pipe(
+    return defer(() => this.http.get<ApiReply<unknown[]>>(this.env.apiUrl + relative).pipe(boundedRequest(this.env.requestTimeoutMs, 'medicine search'))).pipe(
       retry(1),
       catchError((err: unknown) => {
         console.error('Medicine search failed', reason(err));

@@ -77,6 +77,15 @@ describe('registration form', () => {
     }
   });
 
+  it('a guest\'s form comes back after a restart whole: the birthday with the other fields it keeps', () => {
+    const typed = buildAppData({ name: 'Anna', lastname: 'Verdi', email: 'anna@example.it', birthday: new Date(1980, 4, 3) });
+    const restarted = buildAppData(JSON.parse(JSON.stringify(typed)));
+    const form = buildRegisterForm(restarted, registerMode(restarted));
+    expect(registerMode(restarted).mode).toBe('new');
+    expect(form.getRawValue()).toMatchObject({ name: 'Anna', lastname: 'Verdi', email: 'anna@example.it', birthdayStr: '03/05/1980' });
+    expect(new Date(form.controls.birthday.value as string).getTime()).toBe(new Date(1980, 4, 3).getTime());
+  });
+
   it('a logged-in user sends the birthday the record holds', () => {
     const app = buildAppData({ userID: 501, birthday: '1975-04-12T00:00:00' });
     expect(registerBody(buildRegisterForm(app, registerMode(app)))).toMatchObject({ birthday: '1975-04-12T00:00:00', birthdayStr: '12/04/1975' });

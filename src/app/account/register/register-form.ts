@@ -38,13 +38,13 @@ export const BODY_FIELDS = [
 const text = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
 /**
- * The form, built once from the record. A birthday counts only when the record shows one: a record
- * that was never given a birthday carries the moment it was built, which is nobody's birthday.
+ * The form, built once from the record. A birthday counts only when the record shows one (a record
+ * never given one has none); a guest's birthday comes back after a restart with the other fields.
  */
 export function buildRegisterForm(app: AppData, info: ModeInfo) {
   // the blanks go first, so the rules after it judge the text as it stays
   const passwords = info.showPasswords ? [Validators.required] : [];
-  const birthdayStr = info.mode === 'new' ? '' : text(app.birthdayStr);
+  const birthdayStr = text(app.birthdayStr);
   return new FormGroup({
     id: new FormControl(info.id, { nonNullable: true }),
     email: new FormControl(text(app.email), { nonNullable: true, validators: [stripSpacesValidator, Validators.required, Validators.email] }),

@@ -149,6 +149,15 @@ describe('calls about the user', () => {
       expect(logins).toEqual([false]);
     });
 
+    it('also clears what this run never loaded: the leaflets and the therapies stored in an earlier run; the device\'s settings stay', async () => {
+      await givenRecord(rig, { userID: 501 });
+      const stored = { FIT: { userID: 501, fits: [{ idLeaflet: 4 }] }, PROFILITERAPIA: [{ id: 1 }], DATITERAPIA: { versionTerapia: '4' }, hasRun: true, app_push_notification_prompt_state: 'second' };
+      for (const [key, value] of Object.entries(stored)) rig.storage.data.set(key, value);
+      await rig.dati.logout();
+      expect(['FIT', 'PROFILITERAPIA', 'DATITERAPIA'].filter((k) => rig.storage.data.has(k))).toEqual([]);
+      expect([rig.storage.data.get('hasRun'), rig.storage.data.get('app_push_notification_prompt_state')]).toEqual([true, 'second']);
+    });
+
     it('gives each logout its own empty lists', async () => {
       await givenRecord(rig, { userID: 501 });
       await rig.dati.logout();

@@ -165,10 +165,13 @@ export class AccountCalls {
     state.cartellaSalute.set(emptyFolder);
     state.coupons.set([]);
     state.notifiche.set([]);
+    const emptied = [StorageKeys.DOCUMENTI, StorageKeys.CARTELLA_SALUTE, StorageKeys.COUPONS];
     const writes = [
       storage.set(StorageKeys.DOCUMENTI, []),
       storage.set(StorageKeys.CARTELLA_SALUTE, { misurazioniMaster: [], healthCard: null }),
       storage.set(StorageKeys.COUPONS, []),
+      // and whatever else of this customer's is stored, also what no screen of this run touched
+      this.core.session.clearCustomerData(emptied),
     ];
     this.core.events.publish('login', false);
     writes.push(this.core.writeAppData());

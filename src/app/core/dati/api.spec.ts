@@ -31,7 +31,11 @@ describe('bounded requests', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['the data service', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').post('login-mobile-verify', {})],
+    ['the data service (get)', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').get('versione/F1', { ownHeader: true })],
+    ['the data service (post)', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').post('login-mobile-verify', {})],
+    ['the data service (network-wide)', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').getNetwork('get-open-stores/0')],
+    ['the data service (images)', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').getImages('get-images/1')],
+    ['the data service (with a query)', (http: HttpClient, env: Environment) => new DatiApi(http, env, () => 't').getWithQuery('search', { q: 'a' })],
     ['the order service', (http: HttpClient, env: Environment) => new OrderRequests(http, env, () => 't').get$('apiUrl', 'get-ordini/501')],
   ])('a call of %s that gets no answer within the bound fails and its request is dropped', async (_label, call) => {
     const env = buildEnvironment({ production: true, platformHost: 'http://api.test', leafletHost: 'http://fit.test', appAppleId: 1 });

@@ -53,34 +53,31 @@ export class DatiApi {
   ) {}
 
   get<T = any>(relative: string, options: RequestOptions = {}): Observable<ApiReply<T>> {
-    return defer(() =>
-      this.http
-        .get<ApiReply<T>>(this.env.apiUrl + relative, { headers: this.headers(options) })
-        .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
-    );
+    return this.bounded(relative, () => this.http.get<ApiReply<T>>(this.env.apiUrl + relative, { headers: this.headers(options) }));
   }
 
   /** A request to the network-wide interface (`apiUrl2`). */
   getNetwork<T = any>(relative: string): Observable<ApiReply<T>> {
-    return defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl2 + relative));
+    return this.bounded(relative, () => this.http.get<ApiReply<T>>(this.env.apiUrl2 + relative));
   }
 
   /** A request to the image interface (`apiImagesUrl`). */
   getImages<T = any>(relative: string): Observable<ApiReply<T>> {
-    return defer(() => this.http.get<ApiReply<T>>(this.env.apiImagesUrl + relative));
+    return this.bounded(relative, () => this.http.get<ApiReply<T>>(this.env.apiImagesUrl + relative));
   }
 
   /** A request to the store's interface with query parameters, each encoded by the client. */
   getWithQuery<T = any>(relative: string, query: Record<string, string | number | boolean>): Observable<ApiReply<T>> {
-    return defer(() => this.http.get<ApiReply<T>>(this.env.apiUrl + relative, { params: query }));
+    return this.bounded(relative, () => this.http.get<ApiReply<T>>(this.env.apiUrl + relative, { params: query }));
   }
 
   post<T = any>(relative: string, body: unknown, options: RequestOptions = {}): Observable<ApiReply<T>> {
-    return defer(() =>
-      this.http
-        .post<ApiReply<T>>(this.env.apiUrl + relative, body, { headers: this.headers(options) })
-        .pipe(boundedRequest(this.env.requestTimeoutMs, relative)),
-    );
+    return this.bounded(relative, () => this.http.post<ApiReply<T>>(this.env.apiUrl + relative, body, { headers: this.headers(options) }));
+  }
+
+  /** Every request by the same rule: built when subscribed, failed when it outlasts the setting. */
+  private bounded<T>(relative: string, send: () => Observable<T>): Observable<T> {
+    return defer(() => send().pipe(boundedRequest(this.env.requestTimeoutMs, relative)));
   }
 
   private headers(options: RequestOptions): HttpHeaders | undefined {

@@ -1,5 +1,6 @@
 import { Injectable, computed } from '@angular/core';
 import { Observable } from 'rxjs';
+import { withinTime } from '../bounded-wait';
 import { APP_INFO } from '../app-info';
 import { deviceOffsetMinutes } from '../wall-clock';
 import type { HealthCard } from '../records/health/health-card';
@@ -150,6 +151,14 @@ export class DatiProvider {
 
   // --- storage and start --------------------------------------------------------------------
   loadAppData = () => this.reads.loadAppData();
+  /** Whether start-up has read the stored customer; `whenRecordRead` waits for it, at most the start-up bound. */
+  recordRead = () => this.state.recordRead;
+  /** The per-user check of the session in force while it runs (it brings the accepted privacy version); else undefined. */
+  userCheckRunning = (): Promise<void> | undefined => {
+    const check = this.state.userCheck;
+    return check && this.core.session.isCurrent(check.session) ? check.done : undefined;
+  };
+  whenRecordRead = () => withinTime(this.state.recordReadDone, this.core.env.startupTimeoutMs, 'stored record').catch(() => undefined);
   loadHomeStorage = () => this.reads.loadHomeStorage();
   loadFromStorage = () => this.reads.loadFromStorage();
   getStorageServizi = (page: number) => this.reads.getStorageServizi(page);

@@ -112,6 +112,19 @@ export class DatiState {
   deviceId?: { identifier: string };
   pushData?: PushData;
 
+  /** Whether start-up has read the stored record (or found it unreadable); the access guard waits for it. */
+  recordRead = false;
+  private markRead!: () => void;
+  readonly recordReadDone = new Promise<void>((resolve) => (this.markRead = resolve));
+
+  /** The per-user check that a login started: until it answers, the accepted privacy version is not known. */
+  userCheck?: { session: number; done: Promise<void> };
+
+  markRecordRead(): void {
+    this.recordRead = true;
+    this.markRead();
+  }
+
   /** The last list of open pharmacies and when it came, kept by the pharmacy lists. */
   turnStores: any[] = [];
   dateTurnStores?: Date;

@@ -35,6 +35,8 @@ export class StorageReads {
     } catch (err) {
       console.error('Error loading', StorageKeys.APPDATA, reason(err));
       return false;
+    } finally {
+      state.markRecordRead();
     }
   }
 

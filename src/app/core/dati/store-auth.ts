@@ -258,13 +258,18 @@ export class StoreAuth {
     events.subscribe<boolean>('login', (loggedIn) => {
       if (loggedIn !== true) return;
       const session = this.core.session.current();
-      this.checkVersionClient()
+      const check = this.checkVersionClient()
         .catch(() => undefined)
         .then(() => {
           if (!this.core.session.isCurrent(session)) return;
           void this.loaders.loadCoupons();
           if (this.app.versionPrivacyServer !== this.app.versionPrivacy) this.core.state.onPrivacyChanged.next(true);
         });
+      const running = { session, done: check };
+      this.core.state.userCheck = running;
+      void check.then(() => {
+        if (this.core.state.userCheck === running) this.core.state.userCheck = undefined;
+      });
     });
   }
 }

@@ -5,7 +5,7 @@ import { Subject } from 'rxjs';
 import { DatiProvider } from '../dati/dati-provider';
 import { AuthGuard } from './auth-guard';
 
-function run(user: { userID: number; versionPrivacy: string; versionPrivacyServer: string }, currentUrl: string) {
+function run(user: { userID: number; versionPrivacy: string; versionPrivacyServer: string }, currentUrl: string, read: Promise<void> | null = null, check?: Promise<void>) {
   const privacyChanged = new Subject<boolean>();
   const raised: boolean[] = [];
   privacyChanged.subscribe((v) => raised.push(v));
@@ -19,12 +19,17 @@ function run(user: { userID: number; versionPrivacy: string; versionPrivacyServe
           AppData: record,
           isOkPrivacy: () => record().versionPrivacy === record().versionPrivacyServer,
           onPrivacyChanged: privacyChanged,
+          recordRead: () => read === null,
+          whenRecordRead: () => read,
+          userCheckRunning: () => check,
         },
       },
     ],
   });
   const router = TestBed.inject(Router);
   vi.spyOn(router, 'url', 'get').mockReturnValue(currentUrl);
+  // "/" stands for the first navigation of a cold start: no screen is being left yet
+  router.navigated = currentUrl !== '/';
   const result = TestBed.runInInjectionContext(() =>
     AuthGuard({} as ActivatedRouteSnapshot, { url: '/tabs/prenotazioni' } as RouterStateSnapshot),
   );
@@ -42,7 +47,7 @@ describe('AuthGuard', () => {
     ['a user whose consent is newer than the store knows', 7, '4', '3', '/tabs/home', 'refuse'],
     ['a guest', 0, '', '', '/tabs/home', '/tabs/login?returnTo=%2Ftabs%2Fhome'],
     ['a guest with matching versions still needs an account', 0, '3', '3', '/impostazioni', '/tabs/login?returnTo=%2Fimpostazioni'],
-    ['a guest on the first navigation', 0, '', '', '/', '/tabs/login?returnTo=%2F'],
+    ['a guest on the first navigation returns to the address asked for', 0, '', '', '/', '/tabs/login?returnTo=%2Ftabs%2Fprenotazioni'],
     ['a guest leaving a screen with a query', 0, '', '', '/scegli/cerca?x=1', '/tabs/login?returnTo=%2Fscegli%2Fcerca%3Fx%3D1'],
     ['a negative id is no user', -1, '', '', '/tabs/home', '/tabs/login?returnTo=%2Ftabs%2Fhome'],
   ])('%s', (_case, userID, versionPrivacy, versionPrivacyServer, currentUrl, outcome) => {
@@ -58,5 +63,39 @@ describe('AuthGuard', () => {
       expect(router.serializeUrl(result as UrlTree)).toBe(outcome);
       expect(raised).toEqual([]);
     }
+  });
+
+  it.each([
+    ['a stored customer lands where the address points', 7, true],
+    ['no stored customer is sent to the login, back to that address', 0, '/tabs/login?returnTo=%2Ftabs%2Fprenotazioni'],
+  ])('a cold start waits for the stored record before deciding: %s', async (_case, userID, outcome) => {
+    let read!: () => void;
+    const stored = new Promise<void>((r) => (read = r));
+    const record = { userID: 0, versionPrivacy: '3', versionPrivacyServer: '3' };
+    const { result, router } = run(record, '/', stored);
+    let decided: unknown = 'waiting';
+    void (result as Promise<unknown>).then((r) => (decided = r));
+    await Promise.resolve();
+    expect(decided).toBe('waiting');
+    // start-up reads the stored record: only now does the guard decide
+    record.userID = userID;
+    read();
+    await vi.waitFor(() => expect(decided).not.toBe('waiting'));
+    expect(decided instanceof UrlTree ? router.serializeUrl(decided) : decided).toBe(outcome);
+  });
+
+  it.each([
+    ['the check brings the store\'s version: the customer passes', '3', true, []],
+    ['the check brings an older one: refused and asked', '2', false, [true]],
+  ])('right after a login the guard waits for the per-user check: %s', async (_case, accepted, outcome, asked) => {
+    let answer!: () => void;
+    const check = new Promise<void>((r) => (answer = r));
+    const record = { userID: 7, versionPrivacy: '', versionPrivacyServer: '3' };
+    const { result, raised } = run(record, '/tabs/login', null, check);
+    expect(result).toBeInstanceOf(Promise);
+    record.versionPrivacy = accepted;
+    answer();
+    expect(await result).toBe(outcome);
+    expect(raised).toEqual(asked);
   });
 });

@@ -18,6 +18,8 @@ export interface FakeDeviceConfig {
   scan?: { text: string; format?: string } | 'cancel';
   /** What the camera gives next: a picture as a data URL, or the customer backing out. */
   photo?: string | 'cancel';
+  /** The notification whose tap opens the app at its next start (once): a push or a reminder. */
+  openedBy?: { push?: PushNotification; local?: LocalNotification };
 }
 
 const DEFAULTS: FakeDeviceConfig = { platform: 'android', permissions: { push: 'granted', local: 'granted' }, delivered: [] };
@@ -57,6 +59,14 @@ export class FakeDevice {
     }
     this.config = { ...DEFAULTS, ...stored, permissions: { ...DEFAULTS.permissions, ...stored.permissions } };
     (window as unknown as { __device: unknown }).__device = this.testApi();
+    const opened = this.config.openedBy;
+    if (opened) {
+      // the tap that started the app waits for the app's listener, as on a phone; it opens one start only
+      delete this.config.openedBy;
+      this.save();
+      if (opened.push) this.toPush((l) => l.action({ actionId: 'tap', notification: opened.push! }));
+      if (opened.local) this.toLocal((l) => l.action({ actionId: 'tap', notification: opened.local! }));
+    }
   }
 
   ask(what: string): void {

@@ -114,6 +114,21 @@ describe('SecurePipe', () => {
     error.mockRestore();
   });
 
+  it('an image that never comes is given up at the request bound, like a failed one', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const { http } = setUp('http://127.0.0.1:3000/api/business/slow');
+      const request = http.expectOne('http://127.0.0.1:3000/api/business/slow');
+      await vi.advanceTimersByTimeAsync(env.requestTimeoutMs);
+      expect(request.cancelled).toBe(true);
+      expect(error).toHaveBeenCalledWith('image request failed', '/api/business/slow', '');
+    } finally {
+      vi.useRealTimers();
+      error.mockRestore();
+    }
+  });
+
   it('releases the object address when the address changes and when the view goes', async () => {
     const { fixture, http, img, revokeObjectURL } = setUp('http://127.0.0.1:3000/api/business/a');
     http.expectOne('http://127.0.0.1:3000/api/business/a').flush(new Blob());

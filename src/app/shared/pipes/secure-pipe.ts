@@ -2,6 +2,7 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { EMPTY, Observable, shareReplay } from 'rxjs';
+import { boundedRequest } from '../../core/bounded-wait';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { STORE_TOKEN } from './store-token';
 
@@ -45,7 +46,7 @@ export class SecurePipe implements PipeTransform {
       let headers = new HttpHeaders();
       const token = this.token();
       if (token && isBelow(target, this.env.apiImagesUrl)) headers = headers.set('Authorization', 'Bearer ' + token);
-      const request = this.http.get(target.href, { headers, responseType: 'blob' }).subscribe({
+      const request = this.http.get(target.href, { headers, responseType: 'blob' }).pipe(boundedRequest(this.env.requestTimeoutMs, 'image')).subscribe({
         next: (body) => {
           objectUrl = URL.createObjectURL(body);
           subscriber.next(this.sanitizer.bypassSecurityTrustUrl(objectUrl));

@@ -28,6 +28,7 @@ import { DatiProvider } from '../../core/dati/dati-provider';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
 import { Overlays } from '../../core/overlays';
+import { StorageKeys } from '../../core/storage-keys';
 import { StorageService } from '../../core/storage-service';
 import { AppLifecycleService } from '../../platform/app-lifecycle';
 import { AppSettingsService } from '../../platform/app-settings';
@@ -50,7 +51,6 @@ import { FROM_CALENDAR } from '../medicine/medicine-rules';
 import { NOTHING_LEFT_IN_GROUP, noticeIfNotSent, showNotice } from '../shared/dose-notices';
 import { OneTap } from '../../shared/one-tap';
 
-const FIRST_TIME_KEY = 'first-time-terapia';
 const DAY_KEYS = ['lun', 'mar', 'mer', 'gio', 'ven', 'sab', 'dom'];
 const reason = (err: unknown) => (err instanceof Error ? err.message : String(err));
 
@@ -333,7 +333,7 @@ export class TerapiePage implements OnInit {
   private async notificationAdvice(): Promise<void> {
     let stored: unknown;
     try {
-      stored = await this.storage.get(FIRST_TIME_KEY);
+      stored = await this.storage.get(StorageKeys.THERAPY_ADVICE_SHOWN);
     } catch (err) {
       console.error('Notification advice not read:', reason(err));
       return;
@@ -349,7 +349,7 @@ export class TerapiePage implements OnInit {
           // HOME.ADESSO is the update prompt's "Aggiorna ora"; the advice's button reads "Adesso"
           text: t('TERAPIE.ADESSO'),
           handler: () => {
-            this.storage.set(FIRST_TIME_KEY, 'done').catch((err: unknown) => console.error('Notification advice not stored:', reason(err)));
+            this.storage.set(StorageKeys.THERAPY_ADVICE_SHOWN, 'done').catch((err: unknown) => console.error('Notification advice not stored:', reason(err)));
             this.settings.openAppDetails().then(
               (ok) => console.info('App settings opened:', ok),
               (err: unknown) => console.error('App settings not opened:', reason(err)),
