@@ -102,16 +102,22 @@ export class AppComponent implements AfterViewInit {
     this.introModalPresented = true;
     try {
       // the sheet is loaded only for a store that has banners for it
-      const { IntroModalComponent } = await import('./shell/intro-modal');
-      const modal = await (await this.overlays.modals()).create({
-        component: IntroModalComponent,
-        componentProps: { banners },
-        // as tall as its pictures: a fixed share of the screen left white under a wide banner
-        breakpoints: [0, 1],
-        initialBreakpoint: 1,
-        cssClass: 'auto-height-sheet',
-      });
-      await modal.present();
+      const shown = (async () => {
+        const { IntroModalComponent } = await import('./shell/intro-modal');
+        const sheet = await (await this.overlays.modals()).create({
+          component: IntroModalComponent,
+          componentProps: { banners },
+          // as tall as its pictures: a fixed share of the screen left white under a wide banner
+          breakpoints: [0, 1],
+          initialBreakpoint: 1,
+          cssClass: 'auto-height-sheet',
+        });
+        await sheet.present();
+        return sheet;
+      })();
+      // a screen's own sheet opened meanwhile waits for this one instead of stacking under it
+      this.overlays.opening(shown);
+      const modal = await shown;
       const { data } = await modal.onDidDismiss<{ banner?: Banner }>();
       if (data?.banner) this.goToBanner(data.banner);
     } catch (err) {

@@ -32,3 +32,22 @@ describe('Overlays.top', () => {
     expect(overlays.top('ion-action-sheet')).toBeUndefined();
   });
 });
+
+describe('Overlays.settled', () => {
+  it.each([
+    ['is up', () => Promise.resolve('sheet')],
+    ['failed to open', () => Promise.reject(new Error('no overlay'))],
+  ])('waits for a sheet on its way up until it %s', async (_label, outcome) => {
+    const overlays = TestBed.inject(Overlays);
+    await expect(overlays.settled()).resolves.toBeUndefined();
+    let finish!: () => void;
+    const gate = new Promise<void>((r) => (finish = r));
+    overlays.opening(gate.then(outcome));
+    let settled = false;
+    void overlays.settled().then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(settled).toBe(false);
+    finish();
+    await vi.waitFor(() => expect(settled).toBe(true));
+  });
+});

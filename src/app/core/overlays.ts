@@ -25,6 +25,7 @@ export interface ShownToast {
 export class Overlays {
   private readonly doc = inject(DOCUMENT);
   private readonly injector = inject(EnvironmentInjector);
+  private shownSoon: Promise<unknown> = Promise.resolve();
 
   /** The last presented overlay of that kind: one Ionic has counted and not hidden. */
   top(tag: OverlayTag): OverlayElement | undefined {
@@ -32,6 +33,16 @@ export class Overlays {
       (el) => (el.overlayIndex ?? 0) > 0 && !el.classList.contains('overlay-hidden'),
     );
     return shown.at(-1);
+  }
+
+  /** A sheet on its way up (its code still loading): a sheet that must not open over it waits with `settled`. */
+  opening(sheet: Promise<unknown>): void {
+    this.shownSoon = sheet.catch(() => undefined);
+  }
+
+  /** Resolves once the sheet announced by `opening` is up, or has failed to open. */
+  settled(): Promise<unknown> {
+    return this.shownSoon;
   }
 
   /** The modal controller, loaded with the first sheet the shell opens. */

@@ -245,6 +245,7 @@ export class TerapiePage implements OnInit {
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
   private async showMeds(closed?: Element): Promise<void> {
+    await this.overlays.settled();
     // a sheet already up (the start's banners) goes first: a sheet opened over it traps the focus in a
     // loop. The one just closed may linger in the page for a moment.
     const below = this.overlays.top('ion-modal') as (HTMLElement & { onDidDismiss?: () => Promise<unknown> }) | undefined;
