@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** The part of a key-value store that `StorageService` uses. */
 export interface KeyValueStore {
@@ -15,20 +13,11 @@ export type StoreKind = 'sqlite' | 'web';
 
 export type KeyValueStoreFactory = (kind: StoreKind) => Promise<KeyValueStore>;
 
-const DB_NAME = '__brenvale';
-
-export const createIonicStore: KeyValueStoreFactory = async (kind) => {
-  const driverOrder =
-    kind === 'sqlite'
-      ? [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage]
-      : [Drivers.IndexedDB, Drivers.LocalStorage];
-  const store = new Storage({ name: DB_NAME, driverOrder });
-  if (kind === 'sqlite') await store.defineDriver(CordovaSQLiteDriver);
-  await store.create();
-  return store;
-};
-
+/**
+ * The store's code (Ionic's store and its drivers) comes with the start-up's first opening of it,
+ * not with the first load: the shell paints without it.
+ */
 export const KEY_VALUE_STORE_FACTORY = new InjectionToken<KeyValueStoreFactory>('key-value store factory', {
   providedIn: 'root',
-  factory: () => createIonicStore,
+  factory: () => (kind) => import('./ionic-store').then((m) => m.createIonicStore(kind)),
 });

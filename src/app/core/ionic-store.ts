@@ -1,0 +1,17 @@
+import { Drivers, Storage } from '@ionic/storage';
+import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
+import type { KeyValueStoreFactory } from './key-value-store';
+
+const DB_NAME = '__brenvale';
+
+/** Ionic's store over SQLite on a phone, over the web view's own stores otherwise. */
+export const createIonicStore: KeyValueStoreFactory = async (kind) => {
+  const driverOrder =
+    kind === 'sqlite'
+      ? [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage]
+      : [Drivers.IndexedDB, Drivers.LocalStorage];
+  const store = new Storage({ name: DB_NAME, driverOrder });
+  if (kind === 'sqlite') await store.defineDriver(CordovaSQLiteDriver);
+  await store.create();
+  return store;
+};
