@@ -16,7 +16,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '../../core/ionic/tabs';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { clipboard, home, medical } from 'ionicons/icons';
+import { clipboard, home, medical } from '../shell-icons';
 import { OrderService } from '../../booking/order-service';
 import { Events } from '../../core/events';
 import { TerapiaProvider } from '../../therapy/terapia-provider';
