@@ -52,7 +52,7 @@ function median(values: number[]): number {
 }
 
 /** Runs `act` in the page and waits until `selector` counts at least `count`; the time in ms from just before `act`. */
-async function timed(page: Page, act: string, selector: string, count: number): Promise<number> {
+export async function timed(page: Page, act: string, selector: string, count: number): Promise<number> {
   // plain script text, so that nothing the TypeScript runner adds ends up in the page
   const script = `new Promise((resolve, reject) => {
     const selector = ${JSON.stringify(selector)};
@@ -71,17 +71,19 @@ async function timed(page: Page, act: string, selector: string, count: number): 
   return (await page.evaluate(script)) as number;
 }
 
-const TAP_OPEN = `[...document.querySelectorAll('[data-test="home-tile"]')].find((t) => t.textContent.includes('Farmacie aperte')).click();`;
+export const TAP_OPEN = `[...document.querySelectorAll('[data-test="home-tile"]')].find((t) => t.textContent.includes('Farmacie aperte')).click();`;
 const SCROLL = `document.querySelector('farmacie-aperte ion-content').scrollToBottom(0);`;
 const TAP_MAP = `document.querySelector('[data-test="map-fab"]').click();`;
 const CLOSE_MAP = `document.querySelector('[data-test="map-close"]').click();`;
 
-async function homePage(browser: Browser, appUrl: string) {
+/** The home, started and settled, with the store's welcome sheet closed; `prep` sets the page up before it navigates. */
+export async function homePage(browser: Browser, appUrl: string, prep?: (page: Page) => Promise<void>) {
   const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 46.0679, longitude: 11.1211 });
   await context.addInitScript({ content: LISTENERS });
   const page = await context.newPage();
+  await prep?.(page);
   await page.clock.setFixedTime(AT_10());
   await page.goto(appUrl);
   await page.locator('[data-test="home-tile"]').first().waitFor({ state: 'visible', timeout: 30_000 });

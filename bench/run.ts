@@ -1,12 +1,13 @@
 // Time to the home tiles against the tab shell's first paint, with and without the cached datasets,
 // and the first-load transfer size; then the pharmacy finder (bench/pharmacies.ts). `npm run bench`;
-// BENCH_RUNS sets the runs per case (default 7); BENCH_ONLY=home, BENCH_ONLY=pharmacies or BENCH_ONLY=report runs one part.
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+// BENCH_RUNS sets the runs per case (default 7); BENCH_ONLY=home, BENCH_ONLY=pharmacies, BENCH_ONLY=phone or BENCH_ONLY=report runs one part;
+// the phone profile (bench/phone.ts) runs after the home cases.
+import { chromium, type Browser } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { PROBE, type Marks } from './probe';
+import { cachedStarts, firstStarts, median, type Run } from './starts';
 import { freePort, pointedCopy, removeCopy, start, startBackend, stop, waitForUrl } from './servers';
 import { FIRST_LOAD_BUDGET_KB, firstLoadTransfer } from './transfer-size';
 import { therapyBenchmark } from './therapy';
@@ -14,6 +15,7 @@ import { reminderBenchmark } from './reminders';
 import { pharmacyBench, printPharmacyResults } from './pharmacies';
 import { calendarBenchmark } from './therapy-calendar';
 import { reportBenchmark } from './report';
+import { phoneBenchmark, printPhoneResults } from './phone';
 import { chromiumPath } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
@@ -23,81 +25,12 @@ const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7));
 const TARGET_RATIO = 1.5;
 const BIN = join(ROOT, 'node_modules', '.bin');
 
-interface Run {
-  shell: number;
-  tiles: number;
-}
-
 interface CaseResult {
   name: string;
   runs: Run[];
   shellMedian: number;
   tilesMedian: number;
   ratio: number;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-/** One start of the app in the context: the marks, once the start-up has finished its work. */
-async function measure(context: BrowserContext, url: string): Promise<Run> {
-  const page = await context.newPage();
-  let initialised = false;
-  page.on('console', (m) => {
-    const t = m.text();
-    if (t.startsWith('App Initialization Complete') || t.startsWith('Initialization failed:')) initialised = true;
-  });
-  try {
-    await page.goto(url);
-    const until = Date.now() + 30_000;
-    let marks: Marks = {};
-    while (Date.now() < until) {
-      marks = await page.evaluate(() => (window as unknown as { __benchMarks?: Marks }).__benchMarks ?? {});
-      if (marks.shell !== undefined && marks.tiles !== undefined && initialised) break;
-      await page.waitForTimeout(50);
-    }
-    if (marks.shell === undefined || marks.tiles === undefined) throw new Error('the home tiles did not show within 30 s');
-    // let the start-up's writes to storage end before the page goes
-    await page.waitForLoadState('networkidle');
-    return { shell: marks.shell, tiles: marks.tiles };
-  } finally {
-    await page.close();
-  }
-}
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
-  await context.addInitScript({ content: PROBE });
-  return context;
-}
-
-async function cachedStarts(browser: Browser, url: string): Promise<Run[]> {
-  const context = await newContext(browser);
-  try {
-    // a first start fills the storage (and the page's file cache, as an installed app has its files)
-    await measure(context, url);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await measure(context, url));
-    return runs;
-  } finally {
-    await context.close();
-  }
-}
-
-async function firstStarts(browser: Browser, url: string): Promise<Run[]> {
-  const runs: Run[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await newContext(browser);
-    try {
-      runs.push(await measure(context, url));
-    } finally {
-      await context.close();
-    }
-  }
-  return runs;
 }
 
 function summarise(name: string, runs: Run[]): CaseResult {
@@ -138,6 +71,15 @@ async function main(): Promise<void> {
       console.log('results written to bench/results/report-latest.json');
     };
     if (only === 'report') return await report();
+    const phone = async () => {
+      const result = await phoneBenchmark(browser!, url, `http://127.0.0.1:${backendPort}`, Math.max(5, Math.min(RUNS, 7)));
+      printPhoneResults(result);
+      const dir = join(ROOT, 'bench', 'results');
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, 'phone-latest.json'), JSON.stringify({ at: new Date().toISOString(), builtAt, ...result }, null, 2) + '\n');
+      console.log('results written to bench/results/phone-latest.json');
+    };
+    if (only === 'phone') return await phone();
     if (only !== 'home') {
       const runs = Math.min(RUNS, 5);
       const pharmacies = await pharmacyBench(browser, url, `http://127.0.0.1:${backendPort}`, runs);
@@ -148,8 +90,8 @@ async function main(): Promise<void> {
       console.log('results written to bench/results/pharmacies-latest.json');
       if (only === 'pharmacies') return;
     }
-    const cached = summarise('(a) datasets cached, back end up', await cachedStarts(browser, url));
-    const first = summarise('(b) first start, empty storage', await firstStarts(browser, url));
+    const cached = summarise('(a) datasets cached, back end up', await cachedStarts(browser, url, RUNS));
+    const first = summarise('(b) first start, empty storage', await firstStarts(browser, url, RUNS));
     // what a customer downloads is the release build; the test build also carries the fake device
     if (!existsSync(join(RELEASE, 'index.html'))) execSync('npx ng build --configuration production', { cwd: ROOT, stdio: 'inherit' });
     const transfer = await firstLoadTransfer(RELEASE);
@@ -173,6 +115,7 @@ async function main(): Promise<void> {
     await writeFile(join(dir, `home-${results.at.replace(/[:.]/g, '-')}.json`), body);
     await writeFile(join(dir, 'home-latest.json'), body);
     console.log('results written to bench/results/home-latest.json');
+    await phone();
 
     const therapy = { at: new Date().toISOString(), builtAt, ...(await therapyBenchmark(browser, url, `http://127.0.0.1:${backendPort}`, RUNS)) };
     await writeFile(join(dir, 'therapy-latest.json'), JSON.stringify(therapy, null, 2) + '\n');

@@ -1,6 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Drivers, Storage } from '@ionic/storage';
-import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
 
 /** The part of a key-value store that `StorageService` uses. */
 export interface KeyValueStore {
@@ -15,20 +13,16 @@ export type StoreKind = 'sqlite' | 'web';
 
 export type KeyValueStoreFactory = (kind: StoreKind) => Promise<KeyValueStore>;
 
-const DB_NAME = '__brenvale';
-
-export const createIonicStore: KeyValueStoreFactory = async (kind) => {
-  const driverOrder =
-    kind === 'sqlite'
-      ? [CordovaSQLiteDriver._driver, Drivers.IndexedDB, Drivers.LocalStorage]
-      : [Drivers.IndexedDB, Drivers.LocalStorage];
-  const store = new Storage({ name: DB_NAME, driverOrder });
-  if (kind === 'sqlite') await store.defineDriver(CordovaSQLiteDriver);
-  await store.create();
-  return store;
-};
-
+/**
+ * The store's code (Ionic's store and its drivers) is not part of the first load, so the shell paints
+ * without it; it is fetched as soon as the storage service exists, ahead of the start-up's first opening.
+ */
 export const KEY_VALUE_STORE_FACTORY = new InjectionToken<KeyValueStoreFactory>('key-value store factory', {
   providedIn: 'root',
-  factory: () => createIonicStore,
+  factory: () => {
+    const code = import('./ionic-store');
+    // a failure shows at the opening, which awaits the same promise
+    code.catch(() => undefined);
+    return (kind) => code.then((m) => m.createIonicStore(kind));
+  },
 });

@@ -105,21 +105,24 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
     }
 
     const at = new Date();
-    const minute = minuteOfDay(this.zone, at);
     const place = coordinateText(this.latitude) + '/' + coordinateText(this.longitude);
     const cached = this.dati.TurnStores;
     const cachedAt = this.dati.DateTurnStores;
     if (!trigger && cached.length > 0 && cachedAt && dayIn(this.zone, cachedAt) === dayIn(this.zone, at) && this.dati.PlaceTurnStores === place) {
-      this.takeRows(cached, minute);
+      this.takeRows(cached, minuteOfDay(this.zone, at));
       this.items.update((s) => ({ ...s, loading: false }));
     } else {
-      this.request(generation, place, minute, refresher);
+      this.request(generation, place, at, refresher);
     }
     if (isNightTime(this.zone, at)) void this.nightNotice();
   }
 
-  private request(generation: number, place: string, minute: number, refresher: Refresher | undefined): void {
+  private request(generation: number, place: string, at: Date, refresher: Refresher | undefined): void {
     let answered = false;
+    // the first reading of the pharmacies' clock loads the zone's data, tens of milliseconds on a
+    // phone: it is taken once the request is out, while the reply travels
+    let minute: number | undefined;
+    const minuteOfSearch = () => (minute ??= minuteOfDay(this.zone, at));
     this.dati.searchStoresOpened(2, this.latitude, this.longitude).subscribe({
       next: (reply) => {
         const rows = isOk(reply) && Array.isArray(reply.data) ? reply.data : [];
@@ -131,7 +134,7 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
         }
         if (generation !== this.generation || this.closed) return;
         answered = true;
-        this.takeRows(rows, minute);
+        this.takeRows(rows, minuteOfSearch());
       },
       complete: () => {
         refresher?.target.complete();
@@ -144,6 +147,7 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
         this.items.update((s) => ({ ...s, loading: false }));
       },
     });
+    minuteOfSearch();
   }
 
   /** Filters and sorts the reply once, then shows its first page. */

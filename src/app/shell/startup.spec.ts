@@ -289,6 +289,18 @@ describe('StartupSequence', () => {
     expect(calls).not.toContain('onResume');
   });
 
+  it('reads the cached home data while the address request is still out, and only once when it then fails', async () => {
+    vi.useFakeTimers();
+    const { startup, calls } = rig({ stored: { storeCode: 'F1' }, hang: 'getUrl' });
+    void startup.run();
+    await vi.advanceTimersByTimeAsync(0);
+    // the home's tiles need no answer from the platform: they paint with the shell
+    expect(calls.slice(calls.indexOf('getUrl'))).toEqual(['getUrl', 'loadHomeStorage']);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(calls.filter((c) => c === 'loadHomeStorage')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('loadFromStorage');
+  });
+
   it.each([
     ['https://f1.example.it/', 'https://f1.example.it/api/mobile/'],
     ['', 'https://platform.test/api/mobile/'],

@@ -66,6 +66,8 @@ export class StartupSequence {
   selectedLanguage = '';
   private translationReady: Promise<void> | undefined;
   private deviceLanguage: Promise<string> | undefined;
+  /** The cached home data's read while the address request travels; taken once awaited. */
+  private homeRead: Promise<boolean> | undefined;
 
   /** The device's language code, or "" when it reports none. */
   deviceLanguageCode(): Promise<string> {
@@ -106,10 +108,17 @@ export class StartupSequence {
 
     if (this.platformInfo.isNative) await this.setUpNative();
 
-    const reply = await firstWithinTime(this.dati.getUrl(), bound, 'get-url');
+    const address = firstWithinTime(this.dati.getUrl(), bound, 'get-url');
+    // the cached home data do not depend on the address: read while the request travels, so that a
+    // cached start paints the home's tiles with the shell
+    if (this.dati.AppData().storeCode) this.homeRead = this.dati.loadHomeStorage();
+    this.homeRead?.catch(() => undefined);
+    const reply = await address;
     applyStoreBase(this.env, reply?.data);
 
-    if (this.dati.AppData().storeCode) await this.dati.loadHomeStorage();
+    const homeRead = this.homeRead;
+    this.homeRead = undefined;
+    if (homeRead) await homeRead;
 
     if (this.platformInfo.isNative) {
       await this.push.initPush();
@@ -185,7 +194,11 @@ export class StartupSequence {
   async handleError(err: unknown): Promise<void> {
     console.error('Initialization failed:', reason(err));
     // each on its own: cached home data that cannot be read must not hide the other datasets
-    if (this.dati.AppData().storeCode) {
+    // a read that ran beside a failed address request is not repeated
+    const earlier = this.homeRead;
+    this.homeRead = undefined;
+    const homeRead = earlier ? await earlier.then((ok) => ok !== false, () => false) : false;
+    if (this.dati.AppData().storeCode && !homeRead) {
       await this.dati.loadHomeStorage().catch(logFailure('Cached home data not read:'));
     }
     await this.dati.loadFromStorage().catch(logFailure('Cached data not read:'));

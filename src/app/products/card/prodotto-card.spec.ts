@@ -96,6 +96,17 @@ describe('ProdottoCardComponent', () => {
     expect(request.request.headers.get('Authorization')).toBe('Bearer tok-1');
   });
 
+  it('paints its texts first: a thumbnail that is already in shows after the card has had a frame', async () => {
+    const { fixture, root, http } = setUp({ cms: '7', name: 'Crema' });
+    http.expectOne(env.apiImagesUrl + 'thumbnail-auth/2/F1/7').flush(new Blob(['x']));
+    fixture.detectChanges();
+    expect(root.querySelector('[data-test="card-name"]')?.textContent).toContain('Crema');
+    expect(root.querySelector('[data-test="product-picture"]')).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    fixture.detectChanges();
+    expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe('blob:x');
+  });
+
   it.each([
     ['on offer with a list price', { inOfferta: true, sconto: '20', priceListino: 24.9, price: 19.9 }, true, true, true, true],
     ['on offer, list price 0', { inOfferta: true, sconto: '20', priceListino: 0, price: 19.9 }, true, true, false, true],

@@ -39,6 +39,7 @@ import { CartProvider } from '../../shared/cart/cart-provider';
 import { searchTextForScan } from '../../shared/code32';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import type { Prodotto } from '../../shared/product/prodotto';
+import { prepareEuroFormat } from '../../shared/product/euro';
 import { ProductSearchBarComponent } from '../../shared/search-bar/product-search-bar';
 import { BarcodeModalPage } from '../card/barcode-modal-page';
 import { ProdottoCardComponent } from '../card/prodotto-card';
@@ -105,6 +106,7 @@ export class CercaPage implements OnInit {
     },
   );
   protected readonly items = this.search.items;
+  private pricesPrepared = false;
   protected readonly hasBanners = computed(() => bannersFor(this.dati.Banners(), this.bannerCode).length > 0);
   protected readonly isParafarmacia = computed(() => this.user().tipoStore === 1);
 
@@ -125,6 +127,10 @@ export class CercaPage implements OnInit {
       this.open(categoria, params.get('filtro') ?? '');
     });
     this.searchInput.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      if (!this.pricesPrepared) {
+        this.pricesPrepared = true;
+        setTimeout(() => prepareEuroFormat(this.translate.getCurrentLang()));
+      }
       this.fieldValue.set(value);
       this.search.fieldChanged(value);
     });

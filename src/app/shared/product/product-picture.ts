@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import type { SafeUrl } from '@angular/platform-browser';
 import { defaultIfEmpty, switchMap, tap } from 'rxjs';
@@ -37,5 +37,17 @@ export class ProductPictureComponent {
       switchMap((address) => this.secure.transform(address).pipe(defaultIfEmpty(NOT_FOUND_PICTURE as string | SafeUrl))),
     ),
   );
-  protected readonly shown = computed(() => (this.broken() ? NOT_FOUND_PICTURE : this.fetched()));
+  /** The card around it has had its first frame: a list paints its texts before its pictures. */
+  private readonly painted = signal(false);
+  protected readonly shown = computed(() => (this.broken() ? NOT_FOUND_PICTURE : this.painted() ? this.fetched() : undefined));
+
+  constructor() {
+    // requested at once, shown after the frame that paints the list
+    afterNextRender(() => afterFrame(() => this.painted.set(true)));
+  }
+}
+
+function afterFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
+  else setTimeout(run);
 }

@@ -1,4 +1,4 @@
-import { briefcase, pulse } from 'ionicons/icons';
+import { briefcase, pulse } from '../shell-icons';
 
 /** A home button as the back end sends it; the home reads only its translation key. */
 export interface PulsanteHome {

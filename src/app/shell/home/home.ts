@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward, logInOutline, notifications, personCircle } from 'ionicons/icons';
+import { arrowForward, logInOutline, notifications, personCircle } from '../shell-icons';
 import { firstValueFrom } from 'rxjs';
 import type { OrdineListato } from '../../booking/order-records';
 import { OrderService } from '../../booking/order-service';

@@ -31,7 +31,14 @@ export interface ReminderListInput {
 }
 
 // Each reload gives new profile records, so an index made for one never goes stale.
-const upcomingIndex = new WeakMap<ProfiloTerapia, { from: number; doses: Medicazione[] }>();
+const upcomingIndex = new WeakMap<ProfiloTerapia, Upcoming>();
+
+/** A profile's doses that may still ring, by time, with their times as numbers beside them. */
+interface Upcoming {
+  from: number;
+  doses: Medicazione[];
+  times: number[];
+}
 
 const rings = (d: Medicazione) => d.toSchedule && (d.stato === StatoMedicazione.PROGRAMMATA || d.stato === StatoMedicazione.POSTICIPATA);
 
@@ -42,13 +49,13 @@ const rings = (d: Medicazione) => d.toSchedule && (d.stato === StatoMedicazione.
 export function indexUpcoming(profile: ProfiloTerapia, now: number): void {
   const doses = profile.medicazioni.filter((d) => rings(d) && d.oraProgrammata.getTime() > now);
   doses.sort((a, b) => a.oraProgrammata.getTime() - b.oraProgrammata.getTime());
-  upcomingIndex.set(profile, { from: now, doses });
+  upcomingIndex.set(profile, { from: now, doses, times: doses.map((d) => d.oraProgrammata.getTime()) });
 }
 
-function upcoming(profile: ProfiloTerapia, now: number): Medicazione[] {
+function upcoming(profile: ProfiloTerapia, now: number): Upcoming {
   const held = upcomingIndex.get(profile);
   if (!held || held.from > now) indexUpcoming(profile, now);
-  return upcomingIndex.get(profile)!.doses;
+  return upcomingIndex.get(profile)!;
 }
 
 interface Group {
@@ -60,31 +67,38 @@ interface Group {
 
 /** The dose groups that win the places: the earliest times of all profiles together. */
 function earliestGroups(profiles: readonly ProfiloTerapia[], now: number): Group[] {
-  const lists = profiles.map((p) => ({ p, doses: upcoming(p, now), i: 0 }));
+  const lists = profiles.map((p) => ({ p, ...upcoming(p, now), i: 0 }));
+  for (const l of lists) while (l.i < l.times.length && l.times[l.i] <= now) l.i++;
   const groups = new Map<string, Group>();
   const picked: Group[] = [];
   for (;;) {
-    // the next dose in time across the profiles; few profiles, so a linear pick is cheapest
+    // the next dose time across the profiles; few profiles, so a linear pick is cheapest
     let best: (typeof lists)[number] | undefined;
+    let bestAt = Infinity;
     for (const l of lists) {
-      while (l.i < l.doses.length && l.doses[l.i].oraProgrammata.getTime() <= now) l.i++;
-      if (l.i < l.doses.length && (!best || l.doses[l.i].oraProgrammata.getTime() < best.doses[best.i].oraProgrammata.getTime())) best = l;
+      if (l.i < l.times.length && l.times[l.i] < bestAt) {
+        best = l;
+        bestAt = l.times[l.i];
+      }
     }
     if (!best) break;
-    const dose = best.doses[best.i++];
-    const at = dose.oraProgrammata.getTime();
+    const at = bestAt;
     if (picked.length >= MAX_PROMEMORIA_DOSI && at > picked[picked.length - 1].at) break;
-    if (dose.idNotifica <= 0) continue;
-    // a dose joins the reminder of its id only at the same time: a postponed one rings on its own
-    const key = dose.idNotifica + '@' + at;
-    const group = groups.get(key);
-    if (group) {
-      group.ids.push(dose.id);
-      group.nome = best.p.nome;
-    } else if (picked.length < MAX_PROMEMORIA_DOSI) {
-      const g = { idNotifica: dose.idNotifica, at, nome: best.p.nome, ids: [dose.id] };
-      groups.set(key, g);
-      picked.push(g);
+    // the profile's doses at that time, one after the other
+    while (best.i < best.times.length && best.times[best.i] === at) {
+      const dose = best.doses[best.i++];
+      if (dose.idNotifica <= 0) continue;
+      // a dose joins the reminder of its id only at the same time: a postponed one rings on its own
+      const key = dose.idNotifica + '@' + at;
+      const group = groups.get(key);
+      if (group) {
+        group.ids.push(dose.id);
+        group.nome = best.p.nome;
+      } else if (picked.length < MAX_PROMEMORIA_DOSI) {
+        const g = { idNotifica: dose.idNotifica, at, nome: best.p.nome, ids: [dose.id] };
+        groups.set(key, g);
+        picked.push(g);
+      }
     }
   }
   return picked;
