@@ -1,6 +1,6 @@
 import { Drivers, Storage } from '@ionic/storage';
 import CordovaSQLiteDriver from 'localforage-cordovasqlitedriver';
-import type { KeyValueStoreFactory } from './key-value-store';
+import type { KeyValueStoreFactory } from './key-value-records';
 
 const DB_NAME = '__brenvale';
 

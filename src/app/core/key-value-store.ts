@@ -1,17 +1,5 @@
 import { InjectionToken } from '@angular/core';
-
-/** The part of a key-value store that `StorageService` uses. */
-export interface KeyValueStore {
-  readonly driver: string | null;
-  get(key: string): Promise<unknown>;
-  set(key: string, value: unknown): Promise<unknown>;
-  remove(key: string): Promise<unknown>;
-}
-
-/** `sqlite`: SQLite, then the web view's stores; `web`: indexed database, then simple storage. */
-export type StoreKind = 'sqlite' | 'web';
-
-export type KeyValueStoreFactory = (kind: StoreKind) => Promise<KeyValueStore>;
+import type { KeyValueStoreFactory } from './key-value-records';
 
 /**
  * The store's code (Ionic's store and its drivers) is not part of the first load, so the shell paints

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE_FACTORY, KeyValueStore, StoreKind } from './key-value-store';
+import { KEY_VALUE_STORE_FACTORY } from './key-value-store';
+import type { KeyValueStore, StoreKind } from './key-value-records';
 import { StorageService } from './storage-service';
 
 class FakeStore implements KeyValueStore {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE_FACTORY, KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE_FACTORY } from './key-value-store';
+import type { KeyValueStore } from './key-value-records';
 import { StorageKeys } from './storage-keys';
 
 /**
