@@ -1,13 +1,12 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { removeDocumentCopiesAtLogout } from './account/documents/document-copies';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
-import { IdlePreloading } from './core/idle-preloading';
 import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
 import { storeTokenRecovery } from './core/store-token-recovery';
@@ -20,8 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    // the other screens' code loads once the start-up has ended, when the browser is idle
-    provideRouter(routes, withPreloading(IdlePreloading)),
+    provideRouter(routes),
     // a missing or refused store token is renewed first, then the header step puts it on
     provideHttpClient(withInterceptors([storeTokenRecovery, authInterceptor])),
     // the start-up sets the languages once it knows the device's
