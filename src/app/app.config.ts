@@ -9,6 +9,7 @@ import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
+import { pageLanguageFollowsTexts } from './core/page-language';
 import { storeTokenRecovery } from './core/store-token-recovery';
 import { deviceProviders } from './platform/device-providers';
 import { STORE_TOKEN } from './shared/pipes/store-token';
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppInitializer(removeDocumentCopiesAtLogout),
+    provideAppInitializer(pageLanguageFollowsTexts),
     {
       provide: STORE_TOKEN,
       useFactory: () => {
