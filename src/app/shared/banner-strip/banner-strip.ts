@@ -46,7 +46,8 @@ type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void
   styles: `
     :host { display: block; }
     .strip { width: 100%; }
-    .banner { display: block; width: 100%; max-height: 160px; object-fit: contain; cursor: pointer; }
+    /* on a short screen the strip keeps to a seventh of it, so that the list above it stays the larger part */
+    .banner { display: block; width: 100%; max-height: min(160px, 15vh); object-fit: contain; cursor: pointer; }
   `,
 })
 export class BannerStripComponent implements OnInit {
