@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { openApp } from './support/app';
+import { openApp, themeColour } from './support/app';
 
 const TRENTO = { latitude: 46.0679, longitude: 11.1211 };
 /** 10:00 and 21:00 on the pharmacies' clock (Rome, winter). */
@@ -241,14 +241,7 @@ test.describe('pharmacy finder on a small phone', () => {
     const fab = page.locator('[data-test="map-fab"]');
     await expect(fab).toBeVisible();
 
-    const primary = await page.evaluate(() => {
-      const probe = document.createElement('div');
-      probe.style.color = 'var(--ion-color-primary)';
-      document.body.appendChild(probe);
-      const color = getComputedStyle(probe).color;
-      probe.remove();
-      return color;
-    });
+    const primary = await themeColour(page, '--ion-color-primary');
     // the button turns from the waiting grey once the list is in
     await expect.poll(() => fab.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(primary);
 
