@@ -69,7 +69,7 @@ import { MedicineSearch } from './medicine-search';
       } @else {
         <p class="ion-padding hint" data-test="search-hint">{{ 'TERAPIE.INFO_CERCA' | translate }}</p>
         @if (hasBanners()) {
-          <app-banner-strip code=";5;" [linksOnly]="false" (bannerTap)="goTo($event)" />
+          <app-banner-strip code=";5;" [linksOnly]="false" [dots]="true" (bannerTap)="goTo($event)" />
         } @else {
           <lottie path="/assets/lottie/search.json" data-test="search-animation" />
         }
