@@ -1,13 +1,22 @@
 import { defineConfig } from '@playwright/test';
 // The tests' own dates, the back end and a browser without a zone of its own keep the platform's clock on any machine.
 import './local-backend/platform-zone';
-import { chromiumPath } from './e2e/support/chromium';
+import { localChromium } from './e2e/support/chromium';
 import { TEST_PORTS } from './e2e/support/ports';
 
 // Ports of their own, so the tests run beside `npm start`; the servers and the workers read them from here.
 const appPort = Number(process.env['E2E_APP_PORT'] ?? TEST_PORTS.app);
 const backendPort = Number(process.env['BACKEND_PORT'] ?? TEST_PORTS.backend);
 const leafletPort = Number(process.env['LEAFLET_PORT'] ?? TEST_PORTS.leaflets);
+const browser = (() => {
+  try {
+    return localChromium();
+  } catch (error) {
+    // one line, before any server starts
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+})();
 process.env['BACKEND_PORT'] = String(backendPort);
 process.env['LEAFLET_PORT'] = String(leafletPort);
 // the back end answers browsers only from the app's own origins, this one among them
@@ -27,7 +36,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${appPort}`,
     browserName: 'chromium',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: browser.executablePath,
+      env: browser.env,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',

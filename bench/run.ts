@@ -16,7 +16,7 @@ import { pharmacyBench, printPharmacyResults } from './pharmacies';
 import { calendarBenchmark } from './therapy-calendar';
 import { reportBenchmark } from './report';
 import { phoneBenchmark, printPhoneResults } from './phone';
-import { chromiumPath } from '../e2e/support/chromium';
+import { localChromium } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, 'www-e2e', 'browser');
@@ -57,7 +57,7 @@ async function main(): Promise<void> {
     await waitForUrl(`http://127.0.0.1:${backendPort}/__test/requests`);
     await waitForUrl(`http://127.0.0.1:${appPort}/`);
     browser = await chromium.launch({
-      executablePath: chromiumPath(),
+      ...localChromium(),
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });

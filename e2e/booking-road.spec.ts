@@ -40,7 +40,7 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     await page.locator('[data-test="opt-disp"]').click();
     await expect(page).toHaveURL(/\/scegli-farmacia-opt\/scegli-farmacia\/2\/\d{4}-\d{2}-\d{2}$/);
     await expect(rows(page)).toHaveCount(15);
-    await expect(page.locator('[data-test="order-date"]')).toContainText('Prima data');
+    await expect(page.locator('[data-test="order-date"]')).toContainText('Data');
     await page.locator('[data-test="order-distance"]').click();
     const first = await rows(page).allInnerTexts();
     // a pharmacy the network gives no distance for counts as 0, ahead of every distance, as in the finder
@@ -48,7 +48,7 @@ test.describe('booking road: catalogue, search mode, pharmacy', () => {
     expect(km.filter((k) => !Number.isNaN(k)).length).toBeGreaterThan(10);
     const sortKm = km.map((k) => (Number.isNaN(k) ? 0 : k));
     expect([...sortKm].sort((a, b) => a - b)).toEqual(sortKm);
-    await expect(rows(page).first()).toContainText('Prima disponibilità:');
+    await expect(rows(page).first()).toContainText('Primo appuntamento libero');
 
     // the position went out with the search
     const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-by-filter-with-service-lng/'));

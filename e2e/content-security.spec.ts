@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetBackend } from './support/backend';
 import { closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
-
-/** Values for the parameters of the route tables; any other parameter gets "1". */
-const SAMPLE_PARAMS: Record<string, string> = { ':origin': 'home' };
+import { discoverScreens } from './support/screens';
 
 /** Every violation the page reports, and Chromium's own console line for those outside the page (frames, workers). */
 async function watchViolations(page: Page): Promise<string[]> {
@@ -18,43 +16,6 @@ async function watchViolations(page: Page): Promise<string[]> {
     if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) seen.push(m.text());
   });
   return seen;
-}
-
-/**
- * The addresses of every screen the route tables hold, found by walking the router's tables and
- * loading each lazily mounted table on the way, so that screens added later are visited too.
- */
-function discoverScreens(page: Page): Promise<string[]> {
-  return page.evaluate(async (samples) => {
-    type RouteLike = {
-      path?: string;
-      redirectTo?: unknown;
-      component?: unknown;
-      loadComponent?: unknown;
-      children?: RouteLike[];
-      loadChildren?: unknown;
-      _loadedRoutes?: RouteLike[];
-    };
-    const router = (window as unknown as { __appTest: { router: { config: RouteLike[]; navigateByUrl(u: string): Promise<boolean> } } }).__appTest.router;
-    const screens = new Set<string>();
-    const queue: { prefix: string; routes: RouteLike[] }[] = [{ prefix: '', routes: router.config }];
-    while (queue.length > 0) {
-      const { prefix, routes } = queue.shift()!;
-      for (const route of routes) {
-        if (route.redirectTo !== undefined) continue;
-        const own = (route.path ?? '').replace(/:[^/]+/g, (p) => samples[p] ?? '1');
-        const path = [prefix, own].filter(Boolean).join('/');
-        if (route.component || route.loadComponent) screens.add('/' + path);
-        if (route.children) queue.push({ prefix: path, routes: route.children });
-        if (route.loadChildren) {
-          // the router loads a lazy table while it matches an address below it
-          await router.navigateByUrl('/' + path).catch(() => false);
-          if (route._loadedRoutes) queue.push({ prefix: path, routes: route._loadedRoutes });
-        }
-      }
-    }
-    return [...screens].sort();
-  }, SAMPLE_PARAMS);
 }
 
 test.describe('content security policy', () => {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, backendRequests, resetBackend, setFaults } from './support/backend';
 import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, openApp, startupComplete, storeDemoCustomer } from './support/app';
+import { screenFaults } from './support/screen-faults';
 
 type StorageHooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> } } };
 type ChartData = { labels: string[]; datasets: { label: string; data: (number | null)[] }[]; stepSize?: number };
@@ -253,5 +254,27 @@ test.describe('health folder', () => {
     await editor.locator('[data-test="card-altezza"] input').fill('-170');
     await expect(editor.locator('[data-test="card-altezza-error"]')).toHaveText('Il valore non può essere negativo.');
     expect((await healthPosts(page)).filter((p) => p.path === 'save-health-card')).toEqual([]);
+  });
+});
+
+test.describe('the health card on a small phone', () => {
+  test.use({ locale: 'it-IT', viewport: { width: 360, height: 740 } });
+
+  test('a long unbroken value wraps inside the grid; the page never scrolls sideways', async ({ page, request }) => {
+    const long = 'Pressionesistolicaediastolicamisuratainfarmaciaognimattina';
+    await resetBackend(request);
+    await openFolder(page);
+    await page.locator('[data-test="segment-profilo"]').click();
+    await page.locator('[data-test="modifica"]').click();
+    const editor = sheet(page);
+    await editor.locator('[data-test="card-pressione"] input').fill(long);
+    await editor.locator('[data-test="card-save"]').click();
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+
+    const row = page.locator('[data-test="riga-SALUTE.PRESSIONE"]');
+    await expect(row).toContainText(long);
+    const right = await row.locator('.value').evaluate((el) => el.getBoundingClientRect().right);
+    expect(right).toBeLessThanOrEqual(360);
+    expect(await screenFaults(page, [])).toEqual([]);
   });
 });

@@ -188,11 +188,11 @@ test.describe('home', () => {
     // the welcome banners arrive after the version and open their sheet over the prompt
     await closeWelcomeSheet(page);
     await expect(prompt).toBeVisible();
-    await expect(prompt.locator('button')).toHaveText(['Aggiorna ora', 'Più tardi']);
+    await expect(prompt.locator('button')).toHaveText(['Adesso', 'Più tardi']);
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && errors.push(m.text()));
     // in a browser there is no store to open: the prompt closes and the app says so
-    await prompt.locator('button', { hasText: 'Aggiorna ora' }).click();
+    await prompt.locator('button', { hasText: 'Adesso' }).click();
     await expect(prompt).toHaveCount(0);
     await expect.poll(() => errors).toContain('App info not available.');
   });

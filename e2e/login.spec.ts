@@ -173,3 +173,26 @@ test.describe('login', () => {
     await expect(page).toHaveURL(/\/tabs\/prenotazioni$/);
   });
 });
+
+test.describe('login in the phone’s language', () => {
+  const cases = [
+    { locale: 'it-IT', lang: 'it', email: 'Email', password: 'Password', submit: 'Log in', forgot: 'Hai dimenticato la password?' },
+    { locale: 'de-DE', lang: 'de', email: 'E-Mail', password: 'Passwort', submit: 'Anmelden', forgot: 'Passwort vergessen?' },
+    { locale: 'en-GB', lang: 'en', email: 'E-mail', password: 'Password', submit: 'Log in', forgot: 'Forgot your password?' },
+  ];
+  for (const c of cases) {
+    test.describe(c.locale, () => {
+      test.use({ locale: c.locale });
+      test(`${c.lang}: every label of the form in one language, the page marked as ${c.lang}`, async ({ page, request }) => {
+        await resetBackend(request);
+        await openApp(page, '/tabs/login');
+        const login = page.locator('app-login').last();
+        await expect(login.locator('[data-test="login-email"] [slot="label"]')).toHaveText(`${c.email} *`);
+        await expect(login.locator('[data-test="login-password"] [slot="label"]')).toHaveText(`${c.password} *`);
+        await expect(login.locator('[data-test="login-submit"]')).toHaveText(c.submit);
+        await expect(login.locator('[data-test="login-forgot"]')).toHaveText(c.forgot);
+        await expect(page.locator('html')).toHaveAttribute('lang', c.lang);
+      });
+    });
+  }
+});

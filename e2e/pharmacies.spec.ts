@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { openApp } from './support/app';
+import { openApp, themeColour } from './support/app';
 
 const TRENTO = { latitude: 46.0679, longitude: 11.1211 };
 /** 10:00 and 21:00 on the pharmacies' clock (Rome, winter). */
@@ -229,3 +229,25 @@ test.describe('pharmacy finder in German and English', () => {
   }
 });
 
+
+test.describe('pharmacy finder on a small phone', () => {
+  test.use({ locale: 'it-IT', viewport: { width: 360, height: 740 } });
+
+  test('the list keeps most of the screen; the map button, in the app colour, lies over the banners and not over a card', async ({ page, context, request }) => {
+    await inTrentoAt10(page, context);
+    await resetBackend(request);
+    await openList(page, 'Farmacie aperte');
+    await expect(cards(page)).toHaveCount(15);
+    const fab = page.locator('[data-test="map-fab"]');
+    await expect(fab).toBeVisible();
+
+    const primary = await themeColour(page, '--ion-color-primary');
+    // the button turns from the waiting grey once the list is in
+    await expect.poll(() => fab.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(primary);
+
+    const content = await page.locator('farmacie-aperte ion-content').boundingBox();
+    expect(content!.height).toBeGreaterThan(740 * 0.55);
+    const box = (await fab.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(content!.y + content!.height);
+  });
+});

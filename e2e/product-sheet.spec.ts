@@ -48,7 +48,7 @@ test.describe('product sheet', () => {
     await expect(sheet.getByText(`Cod: ${BANNER_PRODUCT}`)).toBeVisible();
     await expect(sheet.locator('[data-test="product-price"]')).toHaveText('19,90 €');
     await expect(sheet.locator('[data-test="product-list-price"]')).toHaveText('24,90 €');
-    await expect(sheet.getByText('Prezzo di listino')).toBeVisible();
+    await expect(sheet.getByText('Prezzo listino')).toBeVisible();
     await expect(sheet.locator('[data-test="product-discount"]')).toHaveText('20%');
     // the long description and the short one come from the product's own record
     await expect(sheet.locator('[data-test="product-description"]')).toContainText('Protezione molto alta');
@@ -104,7 +104,7 @@ test.describe('product sheet', () => {
       await expect(sheet.locator('app-showcase-card img[src="assets/imgs/NotFound.svg"]')).toBeVisible();
     }
     // the marks of a full record
-    await expect(sheet.getByText('Disponibile in farmacia')).toBeVisible();
+    await expect(sheet.getByText('Disponibile in Farmacia')).toBeVisible();
 
     const firstName = (await cards.first().locator('[data-test="card-name"]').innerText()).trim();
     await cards.first().click();

@@ -83,6 +83,22 @@ test.describe('product search', () => {
     await expect(shown(page).locator('[data-test="category-tile"]').first()).toBeVisible();
   });
 
+  test('while the thumbnails are fetched slowly, each card shows the not-found picture', async ({ page, request }) => {
+    await setFaults(request, { slowMs: 20_000, match: 'thumbnail-auth' });
+    try {
+      await openApp(page, '/scegli/cerca');
+      const field = shown(page).locator('[data-test="search-field"]');
+      await field.click();
+      await field.pressSequentially('compresse', { delay: 100 });
+      await expect(cards(page)).toHaveCount(15, { timeout: 6000 });
+      const picture = cards(page).first().locator('[data-test="product-picture"]');
+      await expect(picture).toBeVisible();
+      await expect(picture).toHaveAttribute('src', 'assets/imgs/NotFound.svg');
+    } finally {
+      await setFaults(request, {});
+    }
+  });
+
   test('typing a name sends one search after the quiet time, pages on scroll, one thumbnail per product with the token', async ({ page }) => {
     await openApp(page, '/scegli/cerca');
     const field = shown(page).locator('[data-test="search-field"]');

@@ -60,7 +60,7 @@ test.describe('on a phone', () => {
 
     await startApp(page);
     await expect(prompt).toBeVisible();
-    await expect(prompt.locator('.alert-title')).toHaveText('Informazione');
+    await expect(prompt.locator('.alert-title')).toHaveText('Info');
     // the welcome sheet may open over the prompt: the customer closes it first
     await closeSheets(page);
     await prompt.getByRole('button', { name: 'Sì' }).click();

@@ -88,7 +88,7 @@ test.describe('rentals', () => {
     await expect(page.locator('[data-test="order-date"] [data-test="order-mark"]')).toBeVisible();
     await expect(page.locator('[data-test="order-km"] [data-test="order-mark"]')).toHaveCount(0);
     await expect(rows(page).first()).toContainText('Distanza');
-    await expect(rows(page).first()).toContainText('Prima disponibilità:');
+    await expect(rows(page).first()).toContainText('Primo appuntamento libero');
     ascending(await shownDates(page));
 
     const searches = (await backendRequests(request)).filter((r) => r.path.includes('get-stores-with-rental-lng/'));

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend } from './support/backend';
-import { openApp } from './support/app';
+import { openApp, themeColour } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any> } } };
 
@@ -77,14 +77,7 @@ test.describe('settings', () => {
     await expect(confirm.locator('.alert-wrapper')).toBeVisible();
     // "Sì" comes first, in the danger colour, so it cannot be taken for "No"
     await expect(confirm.locator('button')).toHaveText(['Sì', 'No']);
-    const danger = await page.evaluate(() => {
-      const probe = document.createElement('div');
-      probe.style.color = 'var(--ion-color-danger)';
-      document.body.appendChild(probe);
-      const colour = getComputedStyle(probe).color;
-      probe.remove();
-      return colour;
-    });
+    const danger = await themeColour(page, '--ion-color-danger');
     await expect(confirm.getByRole('button', { name: 'Sì' })).toHaveCSS('color', danger);
     await expect(confirm.getByRole('button', { name: 'No' })).not.toHaveCSS('color', danger);
     await confirm.getByRole('button', { name: 'Sì' }).click();

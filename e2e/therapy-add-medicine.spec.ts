@@ -243,7 +243,7 @@ test.describe('adding a medicine', () => {
 
 const TEXTS = {
   it: { aggiungi: 'Aggiungi medicina', info: 'Info medicine', line: 'Prima dei pasti', terapia: 'Terapia', avanti: 'Avanti', quando: 'Quando?', opzioni: 'Opzioni', fine: 'Fine', quantita: 'Quantità disponibile' },
-  de: { aggiungi: 'Arzneimittel hinzufügen', info: 'Arzneimittel-Info', line: 'Vor den Mahlzeiten', terapia: 'Therapie', avanti: 'Weiter', quando: 'Wann?', opzioni: 'Optionen', fine: 'Fertig', quantita: 'Verfügbare Menge' },
+  de: { aggiungi: 'Medikament hinzufügen', info: 'Arzneimittel-Info', line: 'Vor den Mahlzeiten', terapia: 'Therapie', avanti: 'Weiter', quando: 'Wann?', opzioni: 'Optionen', fine: 'Fertig', quantita: 'Verfügbare Menge' },
   en: { aggiungi: 'Add medicine', info: 'Medicine info', line: 'Before meals', terapia: 'Therapy', avanti: 'Next', quando: 'When?', opzioni: 'Options', fine: 'Done', quantita: 'Doses at home' },
 };
 

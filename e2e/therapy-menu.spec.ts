@@ -209,8 +209,8 @@ test.describe('therapy menu and cabinet', () => {
 
     await page.evaluate(() => (window as any).__appTest.dati.logout());
     const guest = m.locator('[data-test="menu-guest"]');
-    await expect(guest.locator('h2')).toHaveText('Accedi per continuare');
-    await expect(guest.locator('p')).toHaveText('Questa sezione è riservata ai clienti registrati.');
+    await expect(guest.locator('h2')).toHaveText('Utente non autenticato');
+    await expect(guest.locator('p')).toHaveText('Per continuare occorre essere loggati.');
     await expect(m.locator('[data-test="menu-current-name"]')).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: 'test-results/therapy-menu-guest-it.png' });

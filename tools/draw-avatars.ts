@@ -1,9 +1,9 @@
 // Draws the sixteen profile pictures (src/assets/avatars) as SVG and saves each as a 128x128 PNG,
-// rendered by Debian's Chromium. Run: npx tsx tools/draw-avatars.ts
+// rendered by the browser the tests use. Run: npx tsx tools/draw-avatars.ts
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { chromiumPath } from '../e2e/support/chromium';
+import { localChromium } from '../e2e/support/chromium';
 
 const OUT = join(import.meta.dirname, '..', 'src', 'assets', 'avatars');
 
@@ -101,7 +101,7 @@ function svg(body: string): string {
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const pictures: [string, string][] = [...FACES.map((f, i): [string, string] => [`${i + 1}.png`, svg(person(f))]), ['cat.png', svg(CAT)], ['dog.png', svg(DOG)]];
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch(localChromium());
   try {
     const page = await browser.newPage({ viewport: { width: 128, height: 128 } });
     for (const [name, text] of pictures) {

@@ -99,3 +99,15 @@ export async function openAsDemoCustomer(page: Page): Promise<void> {
   await done;
   await closeWelcomeSheet(page);
 }
+
+/** The colour a theme variable ("--ion-color-danger") resolves to, as computed styles report colours. */
+export function themeColour(page: Page, variable: string): Promise<string> {
+  return page.evaluate((v) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(${v})`;
+    document.body.appendChild(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, variable);
+}

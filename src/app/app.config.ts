@@ -10,6 +10,7 @@ import { authInterceptor } from './core/auth-header';
 import { ENVIRONMENT } from './core/config/environment';
 import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
+import { pageLanguageFollowsTexts } from './core/page-language';
 import { storeTokenRecovery } from './core/store-token-recovery';
 import { deviceProviders } from './platform/device-providers';
 import { PLATFORM_SETTINGS } from './platform/platform-settings';
@@ -31,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(removeDocumentCopiesAtLogout),
     provideAreaListeners(),
+    provideAppInitializer(pageLanguageFollowsTexts),
     {
       provide: STORE_TOKEN,
       useFactory: () => {

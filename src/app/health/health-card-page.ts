@@ -83,7 +83,7 @@ export function cardBody(form: Record<string, any>): Record<string, unknown> {
         <ion-buttons slot="start">
           <ion-button data-test="card-cancel" (click)="closeModal()">{{ 'COMMONS.ANNULLA' | translate }}</ion-button>
         </ion-buttons>
-        <ion-title>{{ 'SALUTE.INFO_MEDICHE' | translate }}</ion-title>
+        <ion-title><span class="text-lines">{{ 'SALUTE.INFO_MEDICHE' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="card-save" [disabled]="isBusy() || misForm.invalid" (click)="save()">{{ 'COMMONS.SALVA' | translate }}</ion-button>
         </ion-buttons>

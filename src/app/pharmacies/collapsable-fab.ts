@@ -25,7 +25,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     :host { position: absolute; right: 16px; bottom: 16px; z-index: 10; }
     .fab {
       display: flex; align-items: center; height: 64px; min-width: 64px; padding: 0 20px; border: 0; border-radius: 32px;
-      background: var(--ion-color-tertiary, #5260ff); color: var(--ion-color-tertiary-contrast, #fff);
+      background: var(--ion-color-primary); color: var(--ion-color-primary-contrast);
       font: inherit; font-weight: 600; box-shadow: 0 3px 8px rgba(0, 0, 0, 0.25); cursor: pointer; transition: all 300ms ease;
     }
     .fab.disabled { background: var(--ion-color-medium, #92949c); cursor: default; }

@@ -32,7 +32,7 @@ import { OneTap } from '../../shared/one-tap';
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ (action === 'edit' ? 'USER_PROFILE.AGGIORNA' : 'USER_PROFILE.AGGIUNGI') | translate }}</ion-title>
+        <ion-title><span class="text-lines">{{ (action === 'edit' ? 'USER_PROFILE.AGGIORNA' : 'USER_PROFILE.AGGIUNGI') | translate }}</span></ion-title>
         <ion-buttons slot="end"><ion-button (click)="closeModal()" data-test="profile-close">{{ 'COMMONS.CHIUDI' | translate }}</ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -44,7 +44,7 @@ import { OneTap } from '../../shared/one-tap';
           </ion-item>
           @if (broken('email')) { <ion-note color="danger" class="err">{{ 'REGISTER.EMAIL_VALIDO' | translate }}</ion-note> }
           <ion-item>
-            <ion-toggle formControlName="nonCittadino" data-test="profile-cittadino">{{ 'REGISTER.CITTADINO' | translate }}</ion-toggle>
+            <ion-toggle formControlName="nonCittadino" data-test="profile-cittadino"><span class="text-lines">{{ 'REGISTER.CITTADINO' | translate }}</span></ion-toggle>
           </ion-item>
           <ion-item>
             <ion-input formControlName="name" [label]="'REGISTER.NOME' | translate" labelPlacement="stacked" data-test="profile-name" />

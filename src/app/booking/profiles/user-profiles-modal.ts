@@ -44,7 +44,7 @@ export function holderList(app: AppData): UserProfile[] {
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-title>{{ 'USER_PROFILE.TITLE' | translate }}</ion-title>
+        <ion-title><span class="text-lines">{{ 'USER_PROFILE.TITLE' | translate }}</span></ion-title>
         <ion-buttons slot="end"><ion-button (click)="closeModal()" data-test="profiles-close">{{ 'COMMONS.CHIUDI' | translate }}</ion-button></ion-buttons>
       </ion-toolbar>
     </ion-header>

@@ -41,7 +41,7 @@ export function pickedDay(text: string | null | undefined): string | null {
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/tabs/home" [text]="backText" /></ion-buttons>
-        <ion-title>{{ 'OPT.SELEZIONA' | translate }}</ion-title>
+        <ion-title><span class="text-lines">{{ 'OPT.SELEZIONA' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

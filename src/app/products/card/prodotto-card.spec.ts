@@ -101,7 +101,8 @@ describe('ProdottoCardComponent', () => {
     http.expectOne(env.apiImagesUrl + 'thumbnail-auth/2/F1/7').flush(new Blob(['x']));
     fixture.detectChanges();
     expect(root.querySelector('[data-test="card-name"]')?.textContent).toContain('Crema');
-    expect(root.querySelector('[data-test="product-picture"]')).toBeNull();
+    // the first frame holds the local fallback, never the fetched picture
+    expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe('assets/imgs/NotFound.svg');
     await new Promise((resolve) => setTimeout(resolve, 60));
     fixture.detectChanges();
     expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe('blob:x');

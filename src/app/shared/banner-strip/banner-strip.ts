@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { register } from 'swiper/element';
-import { Autoplay } from 'swiper/modules';
+import { Autoplay, Pagination } from 'swiper/modules';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { type Banner, bannersFor } from '../../core/records/banner';
 import { InAppBrowserService } from '../../platform/in-app-browser';
@@ -46,12 +46,20 @@ type SwiperHost = HTMLElement & { initialize(): void; swiper?: { destroy(): void
   styles: `
     :host { display: block; }
     .strip { width: 100%; }
-    .banner { display: block; width: 100%; max-height: 160px; object-fit: contain; cursor: pointer; }
+    /* the slider's own sheet lacks the dots' looks: drawn here through the parts it exposes */
+    .strip::part(pagination) { position: absolute; left: 0; right: 0; bottom: 4px; z-index: 10; display: flex; justify-content: center; gap: 6px; }
+    .strip::part(bullet), .strip::part(bullet-active) { width: 8px; height: 8px; border-radius: 50%; cursor: pointer; }
+    .strip::part(bullet) { background: var(--ion-color-medium); opacity: 0.6; }
+    .strip::part(bullet-active) { background: var(--ion-color-primary); }
+    /* on a short screen the strip keeps to a seventh of it, so that the list above it stays the larger part */
+    .banner { display: block; width: 100%; max-height: min(160px, 15vh); object-fit: contain; cursor: pointer; }
   `,
 })
 export class BannerStripComponent implements OnInit {
   readonly code = input.required<string>();
   readonly linksOnly = input(true);
+  /** Page dots under the slides (the product and medicine searches show them, the pharmacy lists not). */
+  readonly dots = input(false);
   readonly bannerTap = output<Banner>();
 
   private readonly dati = inject(DatiProvider);
@@ -71,8 +79,10 @@ export class BannerStripComponent implements OnInit {
       const count = this.banners().length;
       if (!el || count === 0) return;
       el.swiper?.destroy();
+      const dots = this.dots();
       Object.assign(el, {
-        modules: [Autoplay],
+        modules: dots ? [Autoplay, Pagination] : [Autoplay],
+        pagination: dots ? { clickable: true } : false,
         loop: count > 1,
         speed: 1000,
         autoplay: { delay: 5000, disableOnInteraction: true },

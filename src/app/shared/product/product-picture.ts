@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import type { SafeUrl } from '@angular/platform-browser';
-import { defaultIfEmpty, switchMap, tap } from 'rxjs';
+import { defaultIfEmpty, startWith, switchMap, tap } from 'rxjs';
 import { SecurePipe } from '../pipes/secure-pipe';
 
 export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.svg';
@@ -33,13 +33,16 @@ export class ProductPictureComponent {
   private readonly fetched = toSignal(
     toObservable(this.address).pipe(
       tap(() => this.broken.set(false)),
-      // the secure pipe completes without a value when the request fails
-      switchMap((address) => this.secure.transform(address).pipe(defaultIfEmpty(NOT_FOUND_PICTURE as string | SafeUrl))),
+      // the fallback shows while the picture is fetched (or never comes); the secure pipe completes
+      // without a value when the request fails
+      switchMap((address) =>
+        this.secure.transform(address).pipe(defaultIfEmpty(NOT_FOUND_PICTURE as string | SafeUrl), startWith(NOT_FOUND_PICTURE as string | SafeUrl)),
+      ),
     ),
   );
-  /** The card around it has had its first frame: a list paints its texts before its pictures. */
+  /** The card around it has had its first frame: a list paints its texts (and the local fallback) before fetched pictures. */
   private readonly painted = signal(false);
-  protected readonly shown = computed(() => (this.broken() ? NOT_FOUND_PICTURE : this.painted() ? this.fetched() : undefined));
+  protected readonly shown = computed(() => (this.broken() || !this.painted() ? NOT_FOUND_PICTURE : this.fetched()));
 
   constructor() {
     // requested at once, shown after the frame that paints the list

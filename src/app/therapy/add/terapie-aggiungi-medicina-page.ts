@@ -31,7 +31,7 @@ const BASE = '/tabs/terapie/terapie-aggiungi-medicina';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button [text]="'COMMONS.ANNULLA' | translate" defaultHref="/tabs/terapie" /></ion-buttons>
-        <ion-title data-test="aggiungi-title">{{ 'TERAPIE.AGGIUNGI_MEDICINA' | translate }}</ion-title>
+        <ion-title data-test="aggiungi-title"><span class="text-lines">{{ 'TERAPIE.AGGIUNGI_MEDICINA' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button data-test="aggiungi-avanti" [disabled]="!med" (click)="goAvanti()">Avanti</ion-button>
         </ion-buttons>

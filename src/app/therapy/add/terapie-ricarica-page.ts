@@ -25,7 +25,6 @@ type CountField = 'disponibilitaDose' | 'qtaPromemoria';
   selector: 'app-terapie-ricarica',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonTitle, IonContent, IonList, IonListHeader, IonItem, IonInput, IonToggle, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  styles: 'ion-toggle::part(label) { white-space: normal; }',
   template: `
     <ion-header>
       <ion-toolbar>
@@ -58,7 +57,7 @@ type CountField = 'disponibilitaDose' | 'qtaPromemoria';
           </ion-item>
           <ion-item>
             <ion-toggle data-test="ricarica-promemoria" [checked]="on()" (ionChange)="change($any($event).detail.checked)">
-              {{ 'TERAPIE.IMPOSTA_AVISO' | translate }}
+              <span class="text-lines">{{ 'TERAPIE.IMPOSTA_AVISO' | translate }}</span>
             </ion-toggle>
           </ion-item>
           @if (on()) {

@@ -39,7 +39,7 @@ import { ownOverlay } from '../../shared/own-sheet';
           @for (m of medicine; track m.id) {
             <ion-item [attr.data-test]="'medicine-' + m.id">
               <ion-icon slot="start" name="medical" color="primary" aria-hidden="true" />
-              <ion-radio [value]="m.id">{{ label(m.name) }}</ion-radio>
+              <ion-radio [value]="m.id"><span class="text-lines">{{ label(m.name) }}</span></ion-radio>
             </ion-item>
           }
         </ion-radio-group>

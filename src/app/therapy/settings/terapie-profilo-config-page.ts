@@ -45,7 +45,7 @@ const DEFAULT_HOUR = '11:00';
     <ion-content>
       <ion-list>
         <ion-item>
-          <ion-toggle data-test="config-switch" [checked]="on()" (ionChange)="change($event.detail.checked)">{{ 'TERAPIE.IMPOSTA_AVVISO' | translate }}</ion-toggle>
+          <ion-toggle data-test="config-switch" [checked]="on()" (ionChange)="change($event.detail.checked)"><span class="text-lines">{{ 'TERAPIE.IMPOSTA_AVVISO' | translate }}</span></ion-toggle>
         </ion-item>
         @if (on()) {
           <ion-list-header data-test="config-hour-heading">{{ 'TERAPIE.IMPOSTA_ORA' | translate }}</ion-list-header>

@@ -71,7 +71,7 @@ import { OneTap } from '../../shared/one-tap';
       } @else {
         <p class="ion-padding hint" data-test="search-hint">{{ 'TERAPIE.INFO_CERCA' | translate }}</p>
         @if (hasBanners()) {
-          <app-banner-strip code=";5;" [linksOnly]="false" (bannerTap)="oneTap.run(() => goTo($event))" />
+          <app-banner-strip code=";5;" [linksOnly]="false" [dots]="true" (bannerTap)="oneTap.run(() => goTo($event))" />
         } @else {
           <lottie path="/assets/lottie/search.json" data-test="search-animation" />
         }

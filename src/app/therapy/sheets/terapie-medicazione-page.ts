@@ -41,7 +41,7 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-button (click)="closeModal()" data-test="due-close">{{ 'COMMONS.CHIUDI' | translate }}</ion-button></ion-buttons>
-        <ion-title>{{ 'TERAPIE.PRENDI_LE_MEDICINE' | translate }}</ion-title>
+        <ion-title><span class="text-lines">{{ 'TERAPIE.PRENDI_LE_MEDICINE' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding" data-test="due-sheet">
