@@ -189,9 +189,9 @@ test.describe('start-up', () => {
     await start(page);
     const sheet = page.locator('ion-modal');
     await expect(sheet).toBeVisible();
-    await expect(sheet.locator('[data-test="intro-banner"]')).toHaveCount(1);
-    await sheet.locator('[data-test="intro-banner"]').click();
-    await expect(page).toHaveURL(/\/tabs\/home\/servizi$/);
+    // the demo store's first welcome promotion leads to the products hub
+    await sheet.locator('swiper-slide.swiper-slide-active img').click();
+    await expect(page).toHaveURL(/\/scegli$/);
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await backendRequests(request)).filter((r) => r.path.endsWith('/count-banner')).length).toBe(1);
     // the banners reload later in the run, and the sheet does not come back

@@ -173,12 +173,13 @@ export function demoContent(now: Date = new Date()): DemoContent {
       { id: 5, key: 'HOME.VOLANTINO', ordine: 5 },
     ],
     banners: [
+      // the welcome sheet's promotions lead where the home's buttons do not
       {
         id: 1,
-        image: demoImage('banner-benvenuto'),
+        image: demoImage('banner-prodotti'),
         destinazione: ';7;',
         imageType: 'Page',
-        linkDestinazione: '/tabs/home/servizi',
+        linkDestinazione: '/scegli',
         cms: '',
       },
       {
@@ -203,6 +204,22 @@ export function demoContent(now: Date = new Date()): DemoContent {
         destinazione: ';5;',
         imageType: 'Link',
         linkDestinazione: 'https://www.farmaciabrenvale.it/terapie',
+        cms: '',
+      },
+      {
+        id: 5,
+        image: demoImage('banner-volantino'),
+        destinazione: ';7;',
+        imageType: 'Page',
+        linkDestinazione: '/tabs/home/fit',
+        cms: '',
+      },
+      {
+        id: 6,
+        image: demoImage('banner-noleggio'),
+        destinazione: ';7;',
+        imageType: 'Page',
+        linkDestinazione: '/tabs/home/noleggio',
         cms: '',
       },
     ],

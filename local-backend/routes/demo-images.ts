@@ -1,14 +1,21 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { fail } from '../envelope';
 
 const PALETTE = ['#1f7a5c', '#2f6db5', '#b5532f', '#7a3fb0', '#b58a1f', '#2f9bb5'];
 
-/** Plain placeholder pictures for the demo data's image addresses; the name picks a colour. */
+/** The drawn pictures (tools/draw-banners.ts); a name without one gets a plain placeholder. */
+const DRAWN = join(import.meta.dirname, '..', 'demo-img');
+
+/** Pictures for the demo data's image addresses: a drawn one, or a placeholder whose colour the name picks. */
 export function registerDemoImageRoutes(app: FastifyInstance): void {
   app.get<{ Params: { name: string } }>('/demo/img/:name', async (req, reply) => {
     const match = /^([a-z0-9-]{1,60})\.svg$/.exec(req.params.name);
     if (!match) return reply.code(404).send(fail('Not found'));
     const name = match[1];
+    const drawn = join(DRAWN, `${name}.svg`);
+    if (existsSync(drawn)) return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(readFileSync(drawn, 'utf8'));
     let hash = 0;
     for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
     const colour = PALETTE[hash % PALETTE.length];
