@@ -172,6 +172,8 @@ test.describe('package leaflets', () => {
     await openAs(page, MARIO, '/tabs/home/fit');
     await expect(rows(page)).toHaveCount(4);
     await navigateInApp(page, '/tabs/home');
+    // the list's page has ended before the customer changes, as when logging out from the home
+    await expect(page.locator('app-fit')).toHaveCount(0);
     await page.evaluate(async () => {
       const dati = (window as unknown as Hooks).__appTest.dati;
       dati.logout();
