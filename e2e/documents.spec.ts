@@ -2,16 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
 import { openApp } from './support/app';
 import { follow, logInAt, logOutFromHome } from './support/account';
+import { openedTab, recordOpenedTabs, type OpenedTab } from './support/opened-tabs';
 
 const card = (page: Page, text: string) => page.locator('app-documenti [data-test="documento"]').filter({ hasText: text });
 
-/** The viewer's tab: its address, then it closes and the app is in front again (a page behind a tab runs no animation frames). */
-async function viewed(page: Page, popup: Promise<Page>): Promise<string> {
-  const tab = await popup;
-  const url = tab.url();
-  await tab.close();
+/** What the viewer's tab was given; it closes and the app is in front again (a page behind a tab runs no animation frames). */
+async function viewed(page: Page, popup: Promise<Page>): Promise<OpenedTab> {
+  const opened = await openedTab(page, popup);
   await page.bringToFront();
-  return url;
+  return opened;
 }
 
 async function downloads(page: Page, id: number): Promise<number> {
@@ -38,6 +37,7 @@ async function openDocuments(page: Page, email = 'mario.rossi@example.it'): Prom
 
 test.describe('documents', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+  test.beforeEach(({ page }) => recordOpenedTabs(page));
 
   test('a document downloads with the ring moving, opens, and a second tap opens the copy without a request', async ({ page, request }) => {
     await resetBackend(request);
@@ -58,7 +58,7 @@ test.describe('documents', () => {
       }, { intervals: [50] })
       .toBeGreaterThan(1);
     expect([...seen].every((t) => /^\d{1,3}%$/.test(t) && Number.parseInt(t, 10) <= 100)).toBe(true);
-    expect(await viewed(page, popup)).toMatch(/^blob:/);
+    expect(await viewed(page, popup)).toEqual({ url: expect.stringMatching(/^blob:/), type: 'application/pdf' });
     await expect(page.locator('ion-toast')).toContainText('Documento REFERTO.PDF scaricato con successo!!!');
     // the buttons come back
     await expect(ring).toHaveCount(0);
@@ -66,7 +66,7 @@ test.describe('documents', () => {
 
     const again = page.waitForEvent('popup');
     await card(page, 'Esami del sangue').locator('[data-test="documento-download"]').click();
-    expect(await viewed(page, again)).toMatch(/^blob:/);
+    expect(await viewed(page, again)).toEqual({ url: expect.stringMatching(/^blob:/), type: 'application/pdf' });
     expect(await downloads(page, 9003)).toBe(1);
   });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { BACKEND, resetBackend, setFaults } from './support/backend';
+import { openedTab, recordOpenedTabs } from './support/opened-tabs';
 import { DEMO_CUSTOMER_RECORD, closeWelcomeSheet, closeWelcomeSheetAndAnswer, openApp, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { set(k: string, v: unknown): Promise<void> }; dati: { logout(): void; setUser(u: unknown): Promise<void> | void; updateLocalPrivacy(c: object): void } } };
@@ -33,10 +34,9 @@ async function navigateInApp(page: Page, url: string): Promise<void> {
   }, url);
 }
 
-/** The document opened from a Blob in a new tab; the tab is closed again. */
-async function expectDocumentTab(tab: Page): Promise<void> {
-  expect(tab.url()).toMatch(/^blob:/);
-  await tab.close();
+/** The leaflet opened from a Blob in a new tab; the tab is closed again. */
+async function expectDocumentTab(page: Page, popup: Promise<Page>): Promise<void> {
+  expect(await openedTab(page, popup)).toEqual({ url: expect.stringMatching(/^blob:/), type: 'application/pdf' });
 }
 
 const rows = (page: Page) => page.locator('[data-test="fit-row"]');
@@ -44,6 +44,7 @@ const sheet = (page: Page) => page.locator('ion-modal.show-modal').last();
 
 test.describe('package leaflets', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
+  test.beforeEach(({ page }) => recordOpenedTabs(page));
 
   test('a guest is sent to login', async ({ page, request }) => {
     await resetBackend(request);
@@ -99,11 +100,11 @@ test.describe('package leaflets', () => {
     // open: downloaded once, then opened from the device
     const first = page.waitForEvent('popup');
     await added.locator('[data-test="fit-open"]').click();
-    await expectDocumentTab(await first);
+    await expectDocumentTab(page, first);
     await expect(added.locator('[data-test="fit-new"]')).toHaveCount(0);
     const second = page.waitForEvent('popup');
     await added.locator('[data-test="fit-open"]').click();
-    await expectDocumentTab(await second);
+    await expectDocumentTab(page, second);
     const downloads = (await leafletRequests(page)).filter((r) => r.path.includes('get-leaflet/'));
     expect(downloads).toHaveLength(1);
 
@@ -133,7 +134,7 @@ test.describe('package leaflets', () => {
     await request.post(`${BACKEND}/__test/leaflet-expire`, { data: {} });
     const popup = page.waitForEvent('popup');
     await rows(page).filter({ hasText: 'Aspirina' }).locator('[data-test="fit-open"]').click();
-    await expectDocumentTab(await popup);
+    await expectDocumentTab(page, popup);
     const log = await leafletRequests(page);
     expect(log.filter((r) => r.path.endsWith('/authenticate'))).toHaveLength(2);
     expect(log.filter((r) => r.path.includes('get-leaflet/')).map((r) => r.bearer)).toEqual(['invalid', 'leaflet']);
@@ -145,7 +146,7 @@ test.describe('package leaflets', () => {
     const aspirina = rows(page).filter({ hasText: 'Aspirina' });
     let popup = page.waitForEvent('popup');
     await aspirina.locator('[data-test="fit-open"]').click();
-    await expectDocumentTab(await popup);
+    await expectDocumentTab(page, popup);
     await request.post(`${BACKEND}/__test/leaflet-updated`, { data: { cf: MARIO.codiceFiscale, idLeaflet: 105 } });
     // out with the back button, which ends the page, and in again
     await page.locator('app-fit ion-back-button').click();
@@ -154,7 +155,7 @@ test.describe('package leaflets', () => {
     await expect(aspirina.locator('[data-test="fit-updated"]')).toBeVisible();
     popup = page.waitForEvent('popup');
     await aspirina.locator('[data-test="fit-open"]').click();
-    await expectDocumentTab(await popup);
+    await expectDocumentTab(page, popup);
     expect((await leafletRequests(page)).filter((r) => r.path.includes('get-leaflet/105'))).toHaveLength(2);
 
     await setFaults(request, { errorMessage: 'Operazione non consentita', match: 'delete-leaflet' });
@@ -171,6 +172,8 @@ test.describe('package leaflets', () => {
     await openAs(page, MARIO, '/tabs/home/fit');
     await expect(rows(page)).toHaveCount(4);
     await navigateInApp(page, '/tabs/home');
+    // the list's page has ended before the customer changes, as when logging out from the home
+    await expect(page.locator('app-fit')).toHaveCount(0);
     await page.evaluate(async () => {
       const dati = (window as unknown as Hooks).__appTest.dati;
       dati.logout();
