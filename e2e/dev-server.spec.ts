@@ -41,5 +41,7 @@ test.describe('the app under the development server', () => {
     expect(tile).toBe('absolute');
     expect(failures).toEqual([]);
     expect((await backendRequests(request)).some((r) => r.path.startsWith('/tiles/'))).toBe(true);
+    // tiles still on their way must not reach into the next test
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });

@@ -42,8 +42,12 @@ function repointed(url: string): string {
 export async function routeToTestBackend(context: BrowserContext): Promise<void> {
   const hosts = (url: URL) => url.origin === BUILD_BACKEND || url.origin === BUILD_LEAFLETS;
   await context.route(hosts, async (route) => {
-    const response = await route.fetch({ url: repointed(route.request().url()), headers: { ...route.request().headers(), origin: `http://127.0.0.1:${appPort}` } });
-    await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': DEV_APP } });
+    try {
+      const response = await route.fetch({ url: repointed(route.request().url()), headers: { ...route.request().headers(), origin: `http://127.0.0.1:${appPort}` } });
+      await route.fulfill({ response, headers: { ...response.headers(), 'access-control-allow-origin': DEV_APP } });
+    } catch {
+      // the test ended while a request (a map tile) was on its way: nothing is waiting for it
+    }
   });
   // the hub stays shut rather than meet a back end of `npm start`
   await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:300[01]\//, (ws) => ws.close());

@@ -6,7 +6,7 @@ import { fail } from '../envelope';
 const PALETTE = ['#1f7a5c', '#2f6db5', '#b5532f', '#7a3fb0', '#b58a1f', '#2f9bb5'];
 
 /** The drawn pictures (tools/draw-banners.ts); a name without one gets a plain placeholder. */
-const DRAWN = join(import.meta.dirname, '..', 'demo-img');
+const DRAWN = join(__dirname, '..', 'demo-img');
 
 /** Pictures for the demo data's image addresses: a drawn one, or a placeholder whose colour the name picks. */
 export function registerDemoImageRoutes(app: FastifyInstance): void {

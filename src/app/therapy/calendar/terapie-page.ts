@@ -1,5 +1,5 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, untracked, viewChild } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addDays, format, startOfDay } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, ellipsisHorizontal, personCircleOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
+import { type Subscription, filter, firstValueFrom, take, timeout } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
 import { Events } from '../../core/events';
 import { ExtrasService } from '../../core/extras-service';
@@ -69,6 +69,8 @@ const reason = (err: unknown) => (err instanceof Error ? err.message : String(er
 export class TerapiePage implements OnInit {
   protected readonly oneTap = new OneTap();
   private readonly terapia = inject(TerapiaProvider);
+  /** The first non-empty household: on a start at this address the stored therapies may still be on their way. */
+  private readonly householdRead$ = toObservable(this.terapia.profili).pipe(filter((list) => list.length > 0), take(1));
   private readonly dati = inject(DatiProvider);
   private readonly events = inject(Events);
   private readonly extras = inject(ExtrasService);
@@ -132,7 +134,7 @@ export class TerapiePage implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.cal.rebuildDetail();
-    if (this.terapia.getMedicazioniOggi(new Date()).length > 0) await this.showMeds();
+    void this.openDueDoses();
     const subs: Subscription[] = [
       this.terapia.onProfiloChanged.subscribe((profile) => {
         this.currentProfile.set(profile);
@@ -241,6 +243,14 @@ export class TerapiePage implements OnInit {
     if (data.tipo === 'Info') void this.router.navigateByUrl('/tabs/terapie/terapie-medicina');
     // no detail page lies below: a save there comes back here
     else void this.router.navigateByUrl('/tabs/terapie/terapie-medicina/terapie-medicina-modifica', { state: FROM_CALENDAR });
+  }
+
+  /** The doses due now, once the household has been read (at most the start-up's bound later). */
+  private async openDueDoses(): Promise<void> {
+    if (this.terapia.profili().length === 0) {
+      await firstValueFrom(this.householdRead$.pipe(timeout({ first: 10_000 })), { defaultValue: [] }).catch(() => []);
+    }
+    if (this.terapia.getMedicazioniOggi(new Date()).length > 0) await this.showMeds();
   }
 
   /** The due-doses sheet; whatever closes it, the data are reloaded, reminders rebuilt and counted. */
