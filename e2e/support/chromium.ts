@@ -1,4 +1,4 @@
-import { execFileSync, execSync } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
@@ -14,15 +14,11 @@ export interface BrowserBinary {
   env: Record<string, string>;
 }
 
-/** The browser the tests, benchmarks and drawing tools launch: CHROMIUM_PATH, else a system Chromium, else the packed one. */
+/** The browser the tests, benchmarks and drawing tools launch: CHROMIUM_PATH, else the packed one. */
 export function localChromium(): BrowserBinary {
   const env = { ...process.env } as Record<string, string>;
   const fromEnv = process.env['CHROMIUM_PATH'];
   if (fromEnv) return { executablePath: fromEnv, env };
-  // a full Chromium where the system has one: the packed one is a headless shell, which opens no
-  // PDF in a tab, so the document and leaflet viewers' tests need the full one
-  const system = systemChromium();
-  if (system) return { executablePath: system, env };
   const dir = unpacked();
   const missing = missingLibraries(join(dir, 'chromium'));
   if (missing.length) {
@@ -31,17 +27,6 @@ export function localChromium(): BrowserBinary {
     );
   }
   return { executablePath: join(dir, 'chromium'), env: { ...env, FONTCONFIG_FILE: join(dir, 'fonts.conf') } };
-}
-
-function systemChromium(): string | undefined {
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
 }
 
 function unpacked(): string {
