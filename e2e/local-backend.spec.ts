@@ -51,12 +51,23 @@ test.describe('local back end limits', () => {
     expect((await user.json()).data.id).toBe(501);
   });
 
-  test('an oversized body is refused', async ({ request }) => {
-    const big = await request.post(`${BACKEND}/api/mobile/log-mobile`, {
-      headers: { 'content-type': 'application/json' },
-      data: JSON.stringify({ userID: 0, tipo: 0, message: 'x'.repeat(9 * 1024 * 1024) }),
+  test('an oversized body is refused', async () => {
+    // The refusal comes on the declared length, before the body is read; a client still writing
+    // the rest would meet a closed socket, so it sends a first piece and waits for the answer.
+    const body = JSON.stringify({ userID: 0, tipo: 0, message: 'x'.repeat(9 * 1024 * 1024) });
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = httpRequest(`${BACKEND}/api/mobile/log-mobile`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      });
+      req.on('response', (res) => {
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', reject);
+      req.write(body.slice(0, 64 * 1024));
     });
-    expect(big.status()).toBe(413);
+    expect(status).toBe(413);
   });
 
   test('the remote log and the request log keep only their newest entries', async ({ request }) => {
