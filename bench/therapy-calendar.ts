@@ -37,6 +37,9 @@ window.__calendarBench = {
 };
 `;
 
+/** The large household's "Adesso" to the day shown against the small one's, at most. */
+const TAP_GOAL = 1.2;
+
 export interface CalendarResult {
   name: string;
   doses: number;
@@ -107,5 +110,7 @@ export async function calendarBenchmark(browser: Browser, appUrl: string, backen
   for (const r of results) console.log(`${r.name.padEnd(44)} ${String(r.doses).padStart(6)}   ${ms(r.tapToDay)}             ${ms(r.swipeToDots)}`);
   const targets = { tapWithin3x: tapRatio <= 3, swipeWithin3x: swipeRatio <= 3 };
   console.log(`\nlarge/small: tap ${tapRatio.toFixed(2)}x, swipe ${swipeRatio.toFixed(2)}x; within 3x: ${targets.tapWithin3x && targets.swipeWithin3x ? 'met' : 'NOT met'}`);
-  return { runs, households: results, tapRatio, swipeRatio, targets };
+  const tapGoalMet = tapRatio <= TAP_GOAL;
+  console.log(`calendar, tap on "Adesso" to the day showing it taken, large / small: ${tapRatio.toFixed(2)}x, goal <= ${TAP_GOAL.toFixed(2)}x: ${tapGoalMet ? 'met' : 'NOT met'}`);
+  return { runs, households: results, tapRatio, swipeRatio, targets: { ...targets, tapGoal: tapGoalMet } };
 }

@@ -142,6 +142,9 @@ export const UNTIL_PAINTED = `until(check) {
     });
   },`;
 
+/** The large household's reply-to-stored time against the small one's, at most. */
+const REPLY_TO_STORED_GOAL = 1.2;
+
 export const ms = (n: number) => n.toFixed(1).padStart(8) + ' ms';
 
 /** Both households side by side, with the targets; the results go beside the home benchmark's. */
@@ -159,11 +162,15 @@ export async function therapyBenchmark(browser: Browser, appUrl: string, backend
     );
   }
   const targets = {
+    replyToStoredWithinGoal: costRatio <= REPLY_TO_STORED_GOAL,
     costGrowsNoFasterThanDoses: costRatio <= doseRatio,
     oneWritePerReload: results.every((r) => r.writesPerReload === 1),
     buildWithin3xParse: results.every((r) => r.buildToParse <= 3),
   };
-  console.log(`\ndoses ${doseRatio.toFixed(1)}x, time ${costRatio.toFixed(1)}x: cost grows no faster than the doses: ${targets.costGrowsNoFasterThanDoses ? 'met' : 'NOT met'}`);
+  console.log(
+    `\ntherapy reply to records held and stored, large / small household: ${costRatio.toFixed(2)}x, goal <= ${REPLY_TO_STORED_GOAL.toFixed(2)}x: ${targets.replyToStoredWithinGoal ? 'met' : 'NOT met'}`,
+  );
+  console.log(`doses ${doseRatio.toFixed(1)}x, time ${costRatio.toFixed(1)}x: cost grows no faster than the doses: ${targets.costGrowsNoFasterThanDoses ? 'met' : 'NOT met'}`);
   console.log(`one storage write per reload: ${targets.oneWritePerReload ? 'met' : 'NOT met'}; building within 3x JSON.parse: ${targets.buildWithin3xParse ? 'met' : 'NOT met'}`);
   return { runs, households: results, doseRatio, costRatio, targets };
 }

@@ -146,6 +146,38 @@ describe('the therapy service keeps the phone’s reminders full and true', () =
     expect(terapia.datiTerapia.versionTerapia).toBe(3);
   });
 
+  it.each([
+    ['taken, with its reload', true, (t: TerapiaProvider, d: any[]) => t.updateMedicazione(d[0], StatoMedicazione.PRESA, new Date())],
+    ['skipped with its group, with its reload', true, (t: TerapiaProvider, d: any[]) => t.updateMedicazioni([d[0]], StatoMedicazione.SALTATA)],
+    ['skipped in the due-doses sheet, the caller reloads', false, (t: TerapiaProvider, d: any[]) => t.updateMedicazioni2([d[0]], StatoMedicazione.SALTATA)],
+  ])('a dose %s is stored once: the reload’s copy when one follows, else the accepted state', async (_case, reloads, act) => {
+    const { terapia, http, settled, data } = setup();
+    await terapia.loadFromStorage();
+    http.expectOne(API + 'versionTerapia/1/42').flush({ message: '', data: { versione: 3 } });
+    await settled();
+    const storage = TestBed.inject(StorageService) as unknown as { set: ReturnType<typeof vi.fn> };
+    const writes = () => storage.set.mock.calls.filter(([k]) => k === 'PROFILITERAPIA').length;
+    storage.set.mockClear();
+
+    const done = act(terapia, terapia.profili()[0].medicazioni);
+    await flush();
+    http.expectOne(API + 'update-medicazioni').flush({ message: '', data: 4 });
+    await flush();
+    const reload = http.match(API + 'terapie/1/42');
+    expect(reload).toHaveLength(reloads ? 1 : 0);
+    // the back end's copy: the dose as it recorded it, and a profile renamed meanwhile
+    const copy = household();
+    copy[0].nome = 'Anna B.';
+    (copy[0].medicazioni[0] as Record<string, unknown>)['stato'] = StatoMedicazione.SALTATA;
+    reload.forEach((r) => r.flush({ message: '', data: copy }));
+    await expect(done).resolves.toBe(4);
+    await flush();
+    expect(writes()).toBe(1);
+    const stored = data.get('PROFILITERAPIA') as any[];
+    expect(stored[0].nome).toBe(reloads ? 'Anna B.' : 'Anna');
+    expect(stored[0].medicazioni[0].stato).toBe(reloads ? StatoMedicazione.SALTATA : terapia.profili()[0].medicazioni[0].stato);
+  });
+
   it('a change that never got an answer fails as not sent, and nothing local changes', async () => {
     const { terapia, http, ringing, settled } = setup();
     await terapia.loadFromStorage();

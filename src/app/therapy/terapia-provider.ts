@@ -431,23 +431,29 @@ export class TerapiaProvider {
     this.writeDati();
     await this.loading.dismiss();
     // accepted: the dose shows its new state and stops ringing now, whatever the reload does
-    if (how.doses) await this.showAccepted(how.doses);
+    // a reload that follows stores the whole list anyway: the accepted state is written only without one
+    if (how.doses) await this.showAccepted(how.doses, !how.reload);
     if (how.reload) {
-      await this.loadDatiTerapiePromise(how.medicina).catch((err: unknown) => console.error('Therapy reload after a change failed', reason(err)));
+      const reloaded = await this.loadDatiTerapiePromise(how.medicina).then(
+        () => true,
+        (err: unknown) => void console.error('Therapy reload after a change failed', reason(err)),
+      );
+      // the device keeps the accepted state until a reload brings the back end's copy
+      if (!reloaded && how.doses && this.owns(owner)) this.storeProfiles(this.profili());
       await this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
       if (how.count) this.checkPromemoria();
     }
     return reply.data;
   }
 
-  private async showAccepted(doses: NonNullable<ChangeHow['doses']>): Promise<void> {
+  private async showAccepted(doses: NonNullable<ChangeHow['doses']>, store: boolean): Promise<void> {
     const list = acceptDoses(this.profili(), doses.list, doses.stato, doses.time);
     const now = Date.now();
     for (const profile of list) indexUpcoming(profile, now);
     this._profili.set(list);
     const current = this.currentProfile();
     if (current.id > 0) this._currentProfile.set(list.find((p) => p.id === current.id) ?? current);
-    this.storage.set(StorageKeys.PROFILITERAPIA, list).catch((err: unknown) => console.error('Therapy profiles not stored', reason(err)));
+    if (store) this.storeProfiles(list);
     await this.caricaNotifichePromise().catch((err: unknown) => console.error('Reminders not rebuilt', reason(err)));
   }
 
@@ -497,6 +503,10 @@ export class TerapiaProvider {
         return EMPTY;
       }),
     );
+  }
+
+  private storeProfiles(list: readonly ProfiloTerapia[]): void {
+    this.storage.set(StorageKeys.PROFILITERAPIA, list).catch((err: unknown) => console.error('Therapy profiles not stored', reason(err)));
   }
 
   private writeDati(): void {

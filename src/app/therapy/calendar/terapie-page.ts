@@ -139,6 +139,8 @@ export class TerapiePage implements OnInit {
       this.terapia.onProfiloChanged.subscribe((profile) => {
         this.currentProfile.set(profile);
         this.refreshIndex();
+        // an accepted change comes in the dose records held: their rows redraw with it
+        this.stamp.update((n) => n + 1);
       }),
       this.terapia.onProfiliChanged.subscribe((list) => this.profiliTerapia.set(list)),
     ];

@@ -1,5 +1,5 @@
 // Runs under Europe/Rome and America/New_York: expectations are the phone's own clock fields.
-import { localFields, type WallClock } from '../../core/wall-clock';
+import { localFields, readPersonalTime, type WallClock } from '../../core/wall-clock';
 import { Medicazione } from './medicazione';
 import { ProfiloTerapia } from './profilo';
 import { profileOnWallClock } from './replied-times';
@@ -25,6 +25,24 @@ describe('dose times replied by the platform, on the phone\u2019s clock', () => 
   ])('%s', (_case, field, sent, shown) => {
     const [dose] = read([{ id: 7, stato: 1, [field]: sent }]).medicazioni;
     expect(fields(dose[field as keyof Medicazione])).toBe(shown);
+  });
+
+  it('a time read again, in a later reply and after the phone changed its zone, reads as it would the first time', () => {
+    const sent = ['2027-01-04T07:00:00.000Z', '2026-07-14T07:15:00.000Z', '2026-03-29T01:30:00.000Z', '2026-10-25T00:10:00.000Z', '2027-01-04T23:25:00'];
+    const doses = () => sent.map((at, i) => ({ id: i + 1, stato: 1, oraProgrammata: at, oraIniziale: at, oraPresa: at }));
+    const times = () => read(doses()).medicazioni.map((d) => [d.oraProgrammata, d.oraIniziale, d.oraPresa!].map((t) => t.getTime()));
+    const expected = () => sent.map((at) => Array(3).fill(readPersonalTime(at)!.getTime()));
+    const zone = process.env['TZ'];
+    try {
+      for (const tz of [zone, zone === 'America/New_York' ? 'Europe/Rome' : 'America/New_York', zone]) {
+        process.env['TZ'] = tz;
+        const want = expected();
+        expect(times()).toEqual(want);
+        expect(times()).toEqual(want);
+      }
+    } finally {
+      process.env['TZ'] = zone;
+    }
   });
 
   it('the medicine\u2019s next and last dose likewise; the plan\u2019s digits and other fields stay', () => {

@@ -19,8 +19,26 @@ function postponedTime(value: unknown, now: number): unknown {
   return second && first.getTime() < now && second.getTime() > now ? second : first;
 }
 
+// Each reload brings back the whole history, whose times came in the reload before: a text is read
+// on the clocks once for as long as the phone keeps its zone.
+const readTimes = new Map<string, number>();
+let readIn = '';
+
+function phoneZone(): string {
+  const year = new Date().getFullYear();
+  return `${Intl.DateTimeFormat().resolvedOptions().timeZone} ${new Date(year, 0, 1).getTimezoneOffset()} ${new Date(year, 6, 1).getTimezoneOffset()}`;
+}
+
 function personal(value: unknown): unknown {
-  return readPersonalTime(value) ?? value;
+  if (typeof value !== 'string') return readPersonalTime(value) ?? value;
+  let t = readTimes.get(value);
+  if (t === undefined) {
+    const at = readPersonalTime(value);
+    if (!at) return value;
+    if (readTimes.size >= 200_000) readTimes.clear();
+    readTimes.set(value, (t = at.getTime()));
+  }
+  return new Date(t);
 }
 
 function dose(raw: Loose, now: number): Loose {
@@ -48,6 +66,11 @@ function medicine(raw: Loose): Loose {
 /** A profile as "terapie/1/" sends it, its dose and medicine times on the phone's clock; the rest as sent. */
 export function profileOnWallClock(raw: Loose, now: number = Date.now()): Loose {
   if (!raw || typeof raw !== 'object') return raw;
+  const zone = phoneZone();
+  if (zone !== readIn) {
+    readTimes.clear();
+    readIn = zone;
+  }
   const out: Record<string, any> = { ...raw };
   if (Array.isArray(raw['medicazioni'])) out['medicazioni'] = raw['medicazioni'].map((d: Loose) => dose(d, now));
   if (Array.isArray(raw['medicine'])) out['medicine'] = raw['medicine'].map((m: Loose) => medicine(m));
