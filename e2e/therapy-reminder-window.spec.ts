@@ -5,6 +5,7 @@ import { pauseApp, resumeApp, useFakeDevice } from './support/fake-device';
 import { fakePhone, household, nextGroups, openCalendar, recordedReminders, showTomorrow, type RecordedReminder } from './support/therapy';
 
 const DAY = 86_400_000;
+const REFILL_ID = 1000;
 const doseTimes = (list: RecordedReminder[]) => list.filter((r) => r.title === 'Promemoria' && r.allowWhileIdle).map((r) => r.at);
 
 test.describe('reminders on a phone over days', () => {
@@ -40,7 +41,13 @@ test.describe('reminders on a phone over days', () => {
     await resumeApp(page);
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(500);
-    expect(await recordedReminders(page)).toEqual(before);
+    const after = await recordedReminders(page);
+    // the refill reminder takes the seconds of the run's own clock; everything else stays as it was
+    const refillAt = (list: RecordedReminder[]) => new Date(list.find((r) => r.id === REFILL_ID)?.at ?? 0).getTime();
+    const withoutRefillTime = (list: RecordedReminder[]) => list.map((r) => (r.id === REFILL_ID ? { ...r, at: '' } : r));
+    expect(withoutRefillTime(after)).toEqual(withoutRefillTime(before));
+    expect(refillAt(after) - refillAt(before)).toBeGreaterThanOrEqual(0);
+    expect(refillAt(after) - refillAt(before)).toBeLessThanOrEqual((await now()) - later + 1000);
   });
 });
 
