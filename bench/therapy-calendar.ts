@@ -108,9 +108,8 @@ export async function calendarBenchmark(browser: Browser, appUrl: string, backen
   console.log(`\nTherapy calendar, headless Chromium, median of ${runs} runs\n`);
   console.log('household                                     doses   "Adesso" to day shown   swipe to dots');
   for (const r of results) console.log(`${r.name.padEnd(44)} ${String(r.doses).padStart(6)}   ${ms(r.tapToDay)}             ${ms(r.swipeToDots)}`);
-  const targets = { tapWithin3x: tapRatio <= 3, swipeWithin3x: swipeRatio <= 3 };
+  console.log(`\ncalendar, swipe of the week strip to the next week's dots, large / small: ${swipeRatio.toFixed(2)}x, goal <= ${SWIPE_GOAL.toFixed(2)}x: ${swipeRatio <= SWIPE_GOAL ? 'met' : 'NOT met'}`);
+  const targets = { tapWithin3x: tapRatio <= 3, swipeWithin3x: swipeRatio <= 3, swipeGoal: swipeRatio <= SWIPE_GOAL };
   console.log(`\nlarge/small: tap ${tapRatio.toFixed(2)}x, swipe ${swipeRatio.toFixed(2)}x; within 3x: ${targets.tapWithin3x && targets.swipeWithin3x ? 'met' : 'NOT met'}`);
-  const swipeGoal = { goal: SWIPE_GOAL, met: swipeRatio <= SWIPE_GOAL };
-  console.log(`swipe of the week strip to the next week's dots, large / small: ${swipeRatio.toFixed(2)}x, goal <= ${SWIPE_GOAL.toFixed(2)}x: ${swipeGoal.met ? 'met' : 'NOT met'}`);
-  return { runs, households: results, tapRatio, swipeRatio, targets, swipeGoal };
+  return { runs, households: results, tapRatio, swipeRatio, targets };
 }
