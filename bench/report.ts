@@ -8,7 +8,8 @@ import { UNTIL_PAINTED, median, ms, openWithTherapies, seedHousehold } from './t
 const HOUSEHOLD = { profiles: 1, medicines: 4, dosesPerDay: 3, historyDays: 366 };
 const REPORT = '/tabs/terapie/altreInfo/terapie-report';
 const PAGE_DAYS = 14;
-const TARGET_RATIO = 10;
+/** The year's first page painted within this of the week's report. */
+const TARGET_RATIO = 2;
 
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
@@ -104,7 +105,7 @@ export async function reportBenchmark(browser: Browser, appUrl: string, backendU
     console.log(`Ultima settimana    ${String(weekDays).padStart(10)}   ${ms(result.week.toLastBlock)}`);
     console.log(`Ultimo anno         ${String(yearDays).padStart(10)}   ${ms(result.year.toFirstPage)}  (first page of ${PAGE_DAYS} days)`);
     console.log(`Ultimo anno, paging through to the last day (median of ${paging.length}): ${ms(result.year.pageThroughToEnd)}`);
-    console.log(`\ntarget: year within ${TARGET_RATIO}x of the week: ${met ? 'met' : 'NOT met'} (${result.ratio.toFixed(2)}x)`);
+    console.log(`\nadherence report, year / week, tap to last block painted: ${result.ratio.toFixed(2)}x, goal <= ${TARGET_RATIO.toFixed(2)}x: ${met ? 'met' : 'NOT met'}`);
     return { ...result, targetMet: met };
   } finally {
     await context.close();

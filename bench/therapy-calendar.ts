@@ -4,6 +4,9 @@
 import type { Browser } from '@playwright/test';
 import { HOUSEHOLDS, UNTIL_PAINTED, median, ms, openWithTherapies, seedHousehold, type Household } from './therapy';
 
+/** The large household's swipe within this of the small one's. */
+const SWIPE_GOAL = 1.5;
+
 // Plain script text: nothing the TypeScript runner adds may end up in the page.
 const IN_PAGE = `
 window.__calendarBench = {
@@ -108,7 +111,8 @@ export async function calendarBenchmark(browser: Browser, appUrl: string, backen
   console.log(`\nTherapy calendar, headless Chromium, median of ${runs} runs\n`);
   console.log('household                                     doses   "Adesso" to day shown   swipe to dots');
   for (const r of results) console.log(`${r.name.padEnd(44)} ${String(r.doses).padStart(6)}   ${ms(r.tapToDay)}             ${ms(r.swipeToDots)}`);
-  const targets = { tapWithin3x: tapRatio <= 3, swipeWithin3x: swipeRatio <= 3 };
+  console.log(`\ncalendar, swipe of the week strip to the next week's dots, large / small: ${swipeRatio.toFixed(2)}x, goal <= ${SWIPE_GOAL.toFixed(2)}x: ${swipeRatio <= SWIPE_GOAL ? 'met' : 'NOT met'}`);
+  const targets = { tapWithin3x: tapRatio <= 3, swipeWithin3x: swipeRatio <= 3, swipeGoal: swipeRatio <= SWIPE_GOAL };
   console.log(`\nlarge/small: tap ${tapRatio.toFixed(2)}x, swipe ${swipeRatio.toFixed(2)}x; within 3x: ${targets.tapWithin3x && targets.swipeWithin3x ? 'met' : 'NOT met'}`);
   const tapGoalMet = tapRatio <= TAP_GOAL;
   console.log(`calendar, tap on "Adesso" to the day showing it taken, large / small: ${tapRatio.toFixed(2)}x, goal <= ${TAP_GOAL.toFixed(2)}x: ${tapGoalMet ? 'met' : 'NOT met'}`);

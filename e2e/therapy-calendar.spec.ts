@@ -93,6 +93,49 @@ test.describe('therapy calendar', () => {
     await expect(selected).toHaveAttribute('data-date', `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`);
   });
 
+  test('after a swipe of the strip the day on screen lists its doses, and the days beside it theirs as soon as the detail moves', async ({ page, request }) => {
+    await resetBackend(request);
+    await openTherapyTab(page);
+    await closeDueSheet(page);
+    // the held doses of the current profile listed on the day `offset` days from today, as group times and rows
+    const expectedDay = (offset: number) =>
+      page.evaluate((offset) => {
+        const day = new Date();
+        day.setDate(day.getDate() + offset);
+        const same = (d: Date) => d.getFullYear() === day.getFullYear() && d.getMonth() === day.getMonth() && d.getDate() === day.getDate();
+        const doses = (window as any).__appTest.terapia.currentProfile().medicazioni.filter((d: any) => same(d.oraRiferimento));
+        const pad = (n: number) => String(n).padStart(2, '0');
+        const times = [...new Set<number>(doses.map((d: any) => d.oraProgrammata.getTime()))].sort((a, b) => a - b).map((t) => new Date(t)).map((t) => `${pad(t.getHours())}:${pad(t.getMinutes())}`);
+        return { times, rows: doses.length };
+      }, offset);
+    const drag = async (slider: string, forward: boolean) => {
+      const box = (await page.locator(slider).boundingBox())!;
+      const [from, to] = forward ? [box.x + box.width - 60, box.x + 20] : [box.x + 60, box.x + box.width - 20];
+      await page.mouse.move(from, box.y + Math.min(box.height / 2, 60));
+      await page.mouse.down();
+      await page.mouse.move(to, box.y + Math.min(box.height / 2, 60), { steps: 8 });
+      await page.mouse.up();
+      // the move has ended and the slider is back on its middle slide
+      await expect.poll(() => page.locator(slider).evaluate((el: any) => !el.swiper.animating && el.swiper.activeIndex === 1)).toBe(true);
+    };
+    const expectShown = async (offset: number) => {
+      const want = await expectedDay(offset);
+      expect(want.rows).toBeGreaterThan(0);
+      await expect(shownDay(page)).toHaveAttribute('data-index', String(offset));
+      await expect(shownDay(page).locator('[data-test="group-time"]')).toHaveText(want.times);
+      await expect(shownDay(page).locator('[data-test="dose-row"]')).toHaveCount(want.rows);
+    };
+    await expectShown(0);
+    await drag('[data-test="week-slider"]', true);
+    await expectShown(7);
+    await drag('[data-test="day-slider"]', true);
+    await expectShown(8);
+    await drag('[data-test="week-slider"]', false);
+    await expectShown(1);
+    await drag('[data-test="day-slider"]', false);
+    await expectShown(0);
+  });
+
   test('the profile chip changes the doses and the dots', async ({ page, request }) => {
     await resetBackend(request);
     await openTherapyTab(page);

@@ -159,4 +159,74 @@ test.describe('adherence report', () => {
     await expect(report.locator('[data-test="report-aderenza"]')).toHaveText(before.figure!);
     await expect(report.locator('[data-test="report-day-heading"]')).toHaveText(before.days);
   });
+
+  test('each dose shows its pill and its state\'s badge in the state\'s colour: a check taken, a clock postponed, an alert skipped, none planned', async ({ page, request }) => {
+    await resetBackend(request);
+    await seedHousehold(request, { demo: true, userID: 501 });
+    const mario = (await household(request)).profiles.find((p: any) => p.isDefault);
+    const opened = new Date();
+    const report = await openReport(page, 'it');
+    // a year, for doses of every state on its first page of 14 days
+    await report.locator('[data-test="report-periodo-chip"]').click();
+    const chosenAt = new Date();
+    await chooseInSheet(page, 'app-terapie-scegli-periodo', 'Ultimo anno');
+    const inYear = (mario.medicazioni as WireDose[]).filter((d) => {
+      const at = new Date(d.oraProgrammata).getTime();
+      return Math.trunc((at - subMonths(chosenAt, 12).getTime()) / 60_000) >= 0 && Math.trunc((at - opened.getTime()) / 60_000) <= 0;
+    });
+    const firstDays = [...new Set(inYear.map((d) => format(new Date(d.oraProgrammata), 'yyyy-MM-dd')))].sort().reverse().slice(0, 14);
+    const shown = inYear.filter((d) => firstDays.includes(format(new Date(d.oraProgrammata), 'yyyy-MM-dd')));
+    const count = (stato: number) => shown.filter((d) => d.stato === stato).length;
+    const states = [
+      { badge: 'badge-taken', row: 'report-dose-taken', stato: 1, colour: '--ion-color-success' },
+      { badge: 'badge-postponed', row: 'report-dose-missed', stato: 2, colour: '--ion-color-secondary' },
+      { badge: 'badge-skipped', row: 'report-dose-missed', stato: 3, colour: '--ion-color-danger' },
+    ];
+    await expect(report.locator('[data-test="report-day"]')).toHaveCount(14);
+    for (const s of states) {
+      expect(count(s.stato), s.badge).toBeGreaterThan(0);
+      await expect(report.locator(`[data-test="${s.row}"] [data-test="${s.badge}"]`)).toHaveCount(count(s.stato));
+    }
+    // the planned doses: a pill without a badge
+    await expect(report.locator('[data-test="report-dose-missed"]:not(:has([data-test^="badge-"]))')).toHaveCount(count(0));
+    await page.waitForTimeout(500);
+
+    // drawn as the customer sees them: the shape in its colour with white around and inside it
+    const ink = async (shot: Buffer, colour: string) =>
+      page.evaluate(
+        async ({ png, colour }) => {
+          const hex = getComputedStyle(document.documentElement).getPropertyValue(colour).trim();
+          const want = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+          const img = new Image();
+          img.src = 'data:image/png;base64,' + png;
+          await img.decode();
+          const canvas = Object.assign(document.createElement('canvas'), { width: img.width, height: img.height });
+          const ctx = canvas.getContext('2d')!;
+          ctx.drawImage(img, 0, 0);
+          const px = ctx.getImageData(0, 0, img.width, img.height).data;
+          let coloured = 0;
+          let white = 0;
+          for (let i = 0; i < px.length; i += 4) {
+            if (Math.abs(px[i] - want[0]) + Math.abs(px[i + 1] - want[1]) + Math.abs(px[i + 2] - want[2]) < 60) coloured++;
+            else if (px[i] > 235 && px[i + 1] > 235 && px[i + 2] > 235) white++;
+          }
+          return { coloured: coloured / (px.length / 4), white: white / (px.length / 4) };
+        },
+        { png: shot.toString('base64'), colour },
+      );
+    for (const s of states) {
+      const badge = report.locator(`[data-test="${s.badge}"]`).first();
+      await badge.scrollIntoViewIfNeeded();
+      const box = (await badge.boundingBox())!;
+      expect(Math.round(box.width), s.badge).toBe(14);
+      const drawn = await ink(await badge.screenshot(), s.colour);
+      expect(drawn.coloured, s.badge).toBeGreaterThan(0.3);
+      expect(drawn.white, s.badge).toBeGreaterThan(0.1);
+    }
+    // a planned dose's pill alone, in the app's colour
+    const pill = report.locator('[data-test="report-dose-missed"]:not(:has([data-test^="badge-"])) .pill').first();
+    const drawn = await ink(await pill.screenshot(), '--ion-color-primary');
+    expect(drawn.coloured).toBeGreaterThan(0.2);
+    expect(drawn.white).toBeGreaterThan(0.2);
+  });
 });

@@ -137,6 +137,65 @@ describe('calendar state', () => {
   });
 });
 
+describe('day detail after a swipe of the strip: the day on screen first', () => {
+  // a dose every day of three weeks around Wednesday 4 March, two of them on the 11th
+  const now = new Date(2026, 2, 4, 10);
+  const doses = Array.from({ length: 22 }, (_, i) => new Medicazione({ id: i + 1, oraProgrammata: new Date(2026, 1, 22 + i, 8 + (i % 3)).toISOString() }));
+  doses.push(new Medicazione({ id: 99, oraProgrammata: new Date(2026, 2, 11, 20).toISOString() }));
+  const shape = (s: CalendarState) => s.dayDetails().map((d) => [d.index, ymd(d.oggi), d.medicazioni.map((g) => g.meds.map((m) => m.id))]);
+
+  function swiped(forward: boolean, detailAt: number) {
+    const s = calendar(now, new DoseIndex({ medicazioni: doses }));
+    s.detail!.jumpTo(detailAt);
+    s.strip!.jumpTo(forward ? 2 : 0);
+    s.slideChanged(forward ? 2 : 0);
+    if (forward) s.loadNext(false, false);
+    else s.loadPrev(false);
+    return s;
+  }
+
+  it.each([
+    ['forward, detail in the middle', true, 1],
+    ['back, detail in the middle', false, 1],
+    ['forward, detail on its first slide', true, 0],
+    ['back, detail on its last slide', false, 2],
+  ])('%s: only the shown slide has its doses, and once filled the slides equal a full rebuild', (_n, forward, at) => {
+    const full = swiped(forward, at);
+    full.rebuildDetail();
+    const s = swiped(forward, at);
+    s.rebuildShownDetail();
+    const part = shape(s);
+    const whole = shape(full);
+    expect(part.map((p) => p.slice(0, 2))).toEqual(whole.map((p) => p.slice(0, 2)));
+    part.forEach((p, i) => expect(p[2]).toEqual(i === at ? whole[i][2] : []));
+    expect(whole.every((p) => (p[2] as unknown[]).length > 0)).toBe(true);
+    s.fillDetail();
+    expect(shape(s)).toEqual(whole);
+  });
+
+  it('a slide reached by a swipe of the detail before the fill has its doses', () => {
+    const full = swiped(true, 1);
+    full.rebuildDetail();
+    const s = swiped(true, 1);
+    s.rebuildShownDetail();
+    s.detail!.jumpTo(2);
+    s.loadNextDetail();
+    expect(shape(s)[1]).toEqual(shape(full)[2]);
+  });
+
+  it('a second rebuild on the same day keeps the slides, filled or not, as they are', () => {
+    const s = swiped(true, 1);
+    s.rebuildShownDetail();
+    const first = s.dayDetails();
+    s.rebuildShownDetail();
+    expect(s.dayDetails().every((d, i) => d === first[i])).toBe(true);
+    s.fillDetail();
+    const filled = s.dayDetails();
+    s.fillDetail();
+    expect(s.dayDetails()).toBe(filled);
+  });
+});
+
 describe('dose index', () => {
   it('lists each day as the service would, postponed doses on their new day, groups by planned time', async () => {
     const { medicazioniDelGiorno } = await import('../terapia-queries');

@@ -58,6 +58,8 @@ export class CalendarState {
   firstLoad = true;
   strip?: SliderLike;
   detail?: SliderLike;
+  /** Slides made by `rebuildShownDetail` whose doses `fillDetail` has still to add. */
+  private readonly unfilled = new WeakSet<GiornoDettaglio>();
 
   constructor(
     private source: CalendarSource,
@@ -108,6 +110,37 @@ export class CalendarState {
     if (this.detail && this.detail.active() < 0) return;
     const t = differenceInCalendarDays(this.selectedDate(), this.currentDate());
     this.dayDetails.set([this.slide(t - 1), this.slide(t), this.slide(t + 1)]);
+  }
+
+  /**
+   * The same three days as `rebuildDetail`, with only the slide on screen given its doses: the two
+   * beside it, out of sight, stay empty until `fillDetail`. A slide already on its day is kept.
+   */
+  rebuildShownDetail(): void {
+    if (this.detail && this.detail.active() < 0) return;
+    const t = differenceInCalendarDays(this.selectedDate(), this.currentDate());
+    const shown = this.detail?.active() ?? 1;
+    const old = this.dayDetails();
+    this.dayDetails.set(
+      [t - 1, t, t + 1].map((index, at) => {
+        const kept = old.find((s) => s.index === index);
+        if (kept) return at === shown ? this.filled(kept) : kept;
+        if (at === shown) return this.slide(index);
+        const empty: GiornoDettaglio = { index, oggi: addDays(this.currentDate(), index), medicazioni: [] };
+        this.unfilled.add(empty);
+        return empty;
+      }),
+    );
+  }
+
+  /** The doses of the slides `rebuildShownDetail` left empty. */
+  fillDetail(): void {
+    const slides = this.dayDetails();
+    if (slides.some((s) => this.unfilled.has(s))) this.dayDetails.set(slides.map((s) => this.filled(s)));
+  }
+
+  private filled(s: GiornoDettaglio): GiornoDettaglio {
+    return this.unfilled.has(s) ? this.slide(s.index) : s;
   }
 
   loadContentForDays(): void {
@@ -202,14 +235,14 @@ export class CalendarState {
   loadNextDetail(): void {
     const active = this.detail?.active() ?? -1;
     if (active !== 0 && active !== 2) return;
-    this.dayDetails.update((d) => [...d.slice(1), this.slide(d[d.length - 1].index + 1)]);
+    this.dayDetails.update((d) => [...d.slice(1).map((s) => this.filled(s)), this.slide(d[d.length - 1].index + 1)]);
     this.detail?.jumpTo(active - 1);
   }
 
   loadPrevDetail(): void {
     const active = this.detail?.active() ?? -1;
     if (active !== 0 && active !== 2) return;
-    this.dayDetails.update((d) => [this.slide(d[0].index - 1), ...d.slice(0, -1)]);
+    this.dayDetails.update((d) => [this.slide(d[0].index - 1), ...d.slice(0, -1).map((s) => this.filled(s))]);
     this.detail?.jumpTo(active + 1);
   }
 }

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, computed, inject, signal, untracked, viewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, afterRenderEffect, computed, inject, signal, untracked, viewChild } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
@@ -86,6 +86,7 @@ export class TerapiePage implements OnInit {
   private readonly settings = inject(AppSettingsService);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   private readonly strip = viewChild(WeekStripComponent);
   private readonly detailEl = viewChild<ElementRef<HTMLElement>>('detail');
@@ -216,11 +217,19 @@ export class TerapiePage implements OnInit {
   }
 
   /**
-   * After a swipe of the strip the new week and its dots are painted first; the three new day
-   * slides, which can hold many doses, follow in the next task.
+   * After a swipe of the strip the new week and its dots are painted first; then the day slide on
+   * screen, which can hold many doses, and only after it the two out of sight beside it.
    */
   private rebuildDetailAfterPaint(): void {
-    requestAnimationFrame(() => setTimeout(() => this.cal.rebuildDetail(), 0));
+    this.afterPaint(() => {
+      this.cal.rebuildShownDetail();
+      this.afterPaint(() => this.cal.fillDetail());
+    });
+  }
+
+  /** Once the pending change is rendered and its frame painted. */
+  private afterPaint(then: () => void): void {
+    afterNextRender({ read: () => requestAnimationFrame(() => setTimeout(then, 0)) }, { injector: this.injector });
   }
 
   protected goToOggi(): void {

@@ -23,6 +23,9 @@ import { DAYS_PER_PAGE, type DayBlock, dayBlock, reportFigures, windowLine, wind
 import { TerapieScegliMedicinePage } from './terapie-scegli-medicine-page';
 import { type ChooserResult, TerapieScegliPeriodoPage } from './terapie-scegli-periodo-page';
 
+const shape = (icon: string) => `url("${icon}")`;
+const SHAPES = { medical: shape(medical), checkmark: shape(checkmarkCircle), time: shape(time), alert: shape(alertCircle) };
+
 /** How well the current profile kept to its doses over a period, day by day. */
 @Component({
   selector: 'app-terapie-report',
@@ -31,6 +34,12 @@ import { type ChooserResult, TerapieScegliPeriodoPage } from './terapie-scegli-p
     IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    '[style.--report-medical]': 'shapes.medical',
+    '[style.--report-checkmark]': 'shapes.checkmark',
+    '[style.--report-time]': 'shapes.time',
+    '[style.--report-alert]': 'shapes.alert',
+  },
   templateUrl: './terapie-report-page.html',
   styleUrl: './terapie-report-page.scss',
 })
@@ -46,6 +55,7 @@ export class TerapieReportPage implements OnInit {
   protected readonly med = signal<MedicinaReport>(this.terapia.GetMedicineXReport()[0]);
   protected readonly report = signal<RapportoGiorno[]>([]);
   protected readonly locale = this.translate.getCurrentLang() || 'it';
+  protected readonly shapes = SHAPES;
 
   private readonly shown = signal(DAYS_PER_PAGE);
   private blockCache = new WeakMap<RapportoGiorno, DayBlock>();
