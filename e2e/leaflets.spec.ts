@@ -167,6 +167,22 @@ test.describe('package leaflets', () => {
     await expect(aspirina).toBeVisible();
   });
 
+  test('a logout while the list\'s page is still leaving takes the first customer\'s code and rows off it at once', async ({ page, request }) => {
+    await resetBackend(request);
+    await openAs(page, MARIO, '/tabs/home/fit');
+    await expect(rows(page)).toHaveCount(4);
+    // out and logged out in one go: the page is still sliding away, and Ionic no longer refreshes it
+    const left = await page.evaluate(async () => {
+      history.pushState({}, '', '/tabs/home');
+      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      await new Promise((r) => setTimeout(r, 50));
+      const leaving = document.querySelectorAll('app-fit').length;
+      await (window as unknown as Hooks).__appTest.dati.logout();
+      return { leaving, code: document.body.textContent!.includes('FITU501'), rows: document.querySelectorAll('[data-test="fit-row"]').length };
+    });
+    expect(left).toEqual({ leaving: 1, code: false, rows: 0 });
+  });
+
   test('after logout and login as another customer, none of the first one\'s leaflets show', async ({ page, request }) => {
     await resetBackend(request);
     await openAs(page, MARIO, '/tabs/home/fit');

@@ -51,6 +51,27 @@ async function scrollToEnd(page: Page): Promise<void> {
 test.describe('pharmacy finder', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
 
+  test('a new list draws the cards of the first screen at once, then the rest of its page, in the same order', async ({ page, context, request }) => {
+    await inTrentoAt10(page, context);
+    await resetBackend(request);
+    // each time the number of cards changes, the names then drawn
+    await page.addInitScript(() => {
+      const steps: string[][] = [];
+      (window as unknown as { __cardSteps: string[][] }).__cardSteps = steps;
+      new MutationObserver(() => {
+        const names = [...document.querySelectorAll('farmacia-card [data-test="card-name"]')].map((n) => n.textContent!.trim());
+        if (names.length !== (steps.at(-1)?.length ?? 0)) steps.push(names);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openList(page, 'Farmacie aperte');
+    await expect(cards(page)).toHaveCount(15);
+    await expect(cards(page).first().locator('[data-test="card-name"]')).toBeVisible();
+    const steps = await page.evaluate(() => (window as unknown as { __cardSteps: string[][] }).__cardSteps);
+    const whole = await cards(page).locator('[data-test="card-name"]').allInnerTexts();
+    expect(steps.map((names) => names.length)).toEqual([4, 15]);
+    expect(steps[0]).toEqual(whole.slice(0, 4));
+  });
+
   test('open at 10:00 with a position: distance order, 15 then 30 cards, the map with one pin per card and local tiles, markup as text', async ({ page, context, request }) => {
     const outside = await inTrentoAt10(page, context);
     await resetBackend(request);

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { ENVIRONMENT } from './core/config/environment';
+import { IdlePreloading } from './core/idle-preloading';
 import { Overlays } from './core/overlays';
 import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
@@ -63,9 +64,9 @@ export class AppComponent implements AfterViewInit {
     return this.startup.selectedLanguage;
   }
 
-  /** The start-up sequence; never fails to its caller. */
+  /** The start-up sequence; never fails to its caller. Then the other screens' code may load. */
   initializeApp(): Promise<void> {
-    return this.startup.run();
+    return this.startup.run().finally(() => this.injector.get(IdlePreloading).start());
   }
 
   /** The banner action: the tap is counted, then the banner's kind decides. */

@@ -1,6 +1,6 @@
 import { ApplicationConfig, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { provideRouter, RouteReuseStrategy, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -8,6 +8,7 @@ import { removeDocumentCopiesAtLogout } from './account/documents/document-copie
 import { routes } from './app.routes';
 import { authInterceptor } from './core/auth-header';
 import { ENVIRONMENT } from './core/config/environment';
+import { IdlePreloading } from './core/idle-preloading';
 import { provideIonic } from './core/ionic-providers';
 import { DatiProvider } from './core/dati/dati-provider';
 import { pageLanguageFollowsTexts } from './core/page-language';
@@ -23,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    // the other screens' code loads once the start-up has ended, when the browser is idle
+    provideRouter(routes, withPreloading(IdlePreloading)),
     // a missing or refused store token is renewed first, then the header step puts it on
     provideHttpClient(withInterceptors([storeTokenRecovery, authInterceptor])),
     // the start-up sets the languages once it knows the device's

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, afterRenderEffect, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -24,6 +24,7 @@ import JsBarcode from 'jsbarcode';
 import { Subject, debounceTime, filter } from 'rxjs';
 import { isOk, reason } from '../core/dati/api';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { Events } from '../core/events';
 import type { AppData } from '../core/records/app-data';
 import { LeafletFiles } from '../platform/leaflet-files';
 import { AggiungiFitPage } from './aggiungi-fit-page';
@@ -54,6 +55,8 @@ export class FitPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly events = inject(Events);
+  private readonly changes = inject(ChangeDetectorRef);
 
   user!: AppData;
   readonly fitCode = signal('');
@@ -85,6 +88,8 @@ export class FitPage implements OnInit {
       return;
     }
     this.fitCode.set(fitCode(this.user.userID));
+    const login = this.events.subscribe<boolean>('login', () => this.followCustomer());
+    this.destroyRef.onDestroy(() => login.unsubscribe());
     this.fit.onFitDataChanged.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => this.showAll(list));
     this.showAll(this.fit.fits);
     this.loadingList.set(true);
@@ -92,6 +97,20 @@ export class FitPage implements OnInit {
     this.typed
       .pipe(debounceTime(FILTER_PAUSE_MS), filter((text) => text !== this.lastFiltered), takeUntilDestroyed(this.destroyRef))
       .subscribe((text) => this.search(text));
+  }
+
+  /**
+   * The page shows the customer who opened it only. Ionic stops refreshing a page once it starts
+   * leaving or lies under another one, so at a logout or another customer's login its copy of the
+   * code and the rows is dropped and drawn away at once, not at its next refresh.
+   */
+  private followCustomer(): void {
+    if (this.dati.AppData().userID === this.user.userID) return;
+    this.fitCode.set('');
+    this.addLeaflet.set(false);
+    this.loadingList.set(false);
+    this.showAll([]);
+    this.changes.detectChanges();
   }
 
   /** A new list shows whole; the filter box keeps its text. */

@@ -5,6 +5,7 @@ import { AlertController, ModalController, NavController, ToastController } from
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { DatiProvider } from '../core/dati/dati-provider';
+import { Events } from '../core/events';
 import { LeafletFiles } from '../platform/leaflet-files';
 import { AggiungiFitPage, SEARCH_PAUSE_MS } from './aggiungi-fit-page';
 import { AppFitProvider } from './app-fit-provider';
@@ -98,6 +99,25 @@ describe('FitPage', () => {
     fit.onFitDataChanged.next([leaflet(), leaflet({ idLeaflet: 13, name: 'Oki' }), leaflet({ idLeaflet: 14, name: 'Moment' })]);
     expect(page.fits()).toHaveLength(3);
     expect(page.fitCode()).toBe('FITU501');
+  });
+
+  // Ionic detaches a page as it starts leaving and while it lies under another: no refresh reaches it
+  it.each([
+    { change: 'a logout', userID: 0, loggedIn: false, kept: false },
+    { change: 'another customer\'s login', userID: 502, loggedIn: true, kept: false },
+    { change: 'the same customer\'s login again', userID: 501, loggedIn: true, kept: true },
+  ])('a page Ionic no longer refreshes, at $change: the first customer\'s code and rows kept $kept', ({ userID, loggedIn, kept }) => {
+    const { fit } = setUp();
+    const fixture = TestBed.createComponent(FitPage);
+    fixture.detectChanges();
+    fit.onFitDataChanged.next([leaflet(), leaflet({ idLeaflet: 13, name: 'Oki' })]);
+    fixture.detectChanges();
+    const shown = () => ({ code: fixture.nativeElement.textContent.includes('FITU501'), rows: fixture.nativeElement.querySelectorAll('[data-test="fit-row"]').length });
+    expect(shown()).toEqual({ code: true, rows: 2 });
+    fixture.componentRef.changeDetectorRef.detach();
+    (TestBed.inject(DatiProvider).AppData as any).update((a: object) => ({ ...a, userID }));
+    TestBed.inject(Events).publish('login', loggedIn);
+    expect(shown()).toEqual(kept ? { code: true, rows: 2 } : { code: false, rows: 0 });
   });
 
   describe('opening a leaflet', () => {

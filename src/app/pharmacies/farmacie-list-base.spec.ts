@@ -98,6 +98,25 @@ describe('open and on-duty lists', () => {
     expect(dati.TurnStores).toHaveLength(33);
   });
 
+  it.each([
+    { rows: 20, first: 4, whole: 15, next: 20 },
+    { rows: 4, first: 4, whole: 4, next: 4 },
+    { rows: 5, first: 4, whole: 5, next: 5 },
+  ])('of a new list of $rows the first screen\'s $first cards are drawn at once, the page\'s $whole after the frame, a further page whole', async ({ rows, first, whole, next }) => {
+    const { list, answer } = setup();
+    list.ngOnInit();
+    await flush();
+    answer(0, { message: '', data: Array.from({ length: rows }, (_, i) => store(i + 1)) });
+    const drawn = () => list.drawnRows().map((f) => f.storeDescription);
+    expect(drawn()).toEqual(names(list).slice(0, first));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(drawn()).toEqual(names(list));
+    expect(drawn()).toHaveLength(whole);
+    list.doInfinite({ target: { complete: () => undefined } } as never);
+    expect(drawn()).toEqual(names(list));
+    expect(drawn()).toHaveLength(next);
+  });
+
   it('drops the reply of a search that a newer one replaced', async () => {
     const { list, answer } = setup();
     list.ngOnInit();

@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Directive, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -17,6 +17,15 @@ import { dayIn, isNightTime, isNumber, minuteOfDay, sortByKm, sortByName } from 
 import { OneTap } from '../shared/one-tap';
 
 type Refresher = { target: { complete(): void } };
+
+/** The cards a phone's screen shows of a new list: drawn at once, the rest of the page just after. */
+export const FIRST_FRAME_CARDS = 4;
+
+/** After the next frame has painted. */
+function afterNextPaint(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
 /** What started a search: the pull-to-refresh event, or the search box. */
 export type SearchTrigger = Refresher | 'box';
 
@@ -47,6 +56,16 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
   protected readonly backText = this.translate.instant('INDIETRO');
 
   readonly items = createLoadState<Farmacia[]>({ data: [] });
+  /**
+   * How many of the shown rows have their card drawn. Fifteen cards take a slow phone well over a
+   * tenth of a second to build, so a new list draws the cards of its first screen in the first frame
+   * and the rest of its page right after; a further page comes whole.
+   */
+  private readonly drawnCount = signal(Number.POSITIVE_INFINITY);
+  readonly drawnRows = computed(() => {
+    const rows = this.items().data ?? [];
+    return rows.length > this.drawnCount() ? rows.slice(0, this.drawnCount()) : rows;
+  });
   originalItems: Farmacia[] = [];
   index = 0;
   latitude = 0;
@@ -175,6 +194,10 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
     const start = this.index * LIST_PAGE_SIZE;
     const page = this.originalItems.slice(start, start + LIST_PAGE_SIZE);
     const data = this.index === 0 ? page : [...(this.items().data ?? []), ...page];
+    if (this.index === 0 && data.length > FIRST_FRAME_CARDS) {
+      this.drawnCount.set(FIRST_FRAME_CARDS);
+      afterNextPaint(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
+    }
     this.items.update((s) => ({ ...s, data }));
     infinite?.target.complete();
     this.paging.set(data.length < this.originalItems.length);
