@@ -65,7 +65,8 @@ import { CARD_ICONS } from './card-icons';
     }
   `,
   styles: `
-    :host { display: block; }
+    /* a card away from the screen is neither styled nor laid out nor painted until it comes near */
+    :host { display: block; content-visibility: auto; contain-intrinsic-size: auto 190px; }
     .card { display: flex; gap: 10px; padding: 10px 12px; border-bottom: 1px solid var(--ion-color-light-shade, #d7d8da); cursor: pointer; }
     .picture { position: relative; flex: 0 0 25%; }
     .thumb { display: block; width: 100%; aspect-ratio: 4 / 3; object-fit: contain; }
