@@ -55,7 +55,8 @@ const SEARCH_PROBE = `
     if (marks.lastKey > 0) {
       const card = document.querySelector('app-cerca [data-test="prodotto-card"]');
       if (!marks.card && shown(card)) marks.card = performance.now();
-      const img = [...document.querySelectorAll('app-cerca [data-test="prodotto-card"] img')].find((i) => i.complete && i.naturalWidth > 0);
+      // a fetched thumbnail (an object address), not the local fallback that stands in for it
+      const img = [...document.querySelectorAll('app-cerca [data-test="prodotto-card"] img')].find((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0);
       if (!marks.picture && img) marks.picture = performance.now();
     }
     requestAnimationFrame(frame);

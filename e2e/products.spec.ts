@@ -99,6 +99,46 @@ test.describe('product search', () => {
     }
   });
 
+  test('a page of results paints its cards, chips and prices first; the thumbnails are asked for after it, one per card', async ({ page }) => {
+    // counts the thumbnail requests sent by the moment the first card enters the page
+    await page.addInitScript(() => {
+      const seen = { thumbnails: 0, atFirstCard: -1 };
+      Object.assign(window, { __cardsFirst: seen });
+      const open = XMLHttpRequest.prototype.open;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.open = function (this: XMLHttpRequest & { url?: string }, ...args: unknown[]) {
+        this.url = String(args[1]);
+        return (open as (...a: unknown[]) => void).apply(this, args);
+      };
+      XMLHttpRequest.prototype.send = function (this: XMLHttpRequest & { url?: string }, body?: Document | XMLHttpRequestBodyInit | null) {
+        if (this.url?.includes('thumbnail-auth')) seen.thumbnails++;
+        return send.call(this, body);
+      };
+      new MutationObserver(() => {
+        if (seen.atFirstCard < 0 && document.querySelector('app-cerca [data-test="prodotto-card"]')) seen.atFirstCard = seen.thumbnails;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, '/scegli/cerca');
+    const field = shown(page).locator('[data-test="search-field"]');
+    await field.click();
+    await field.pressSequentially('compresse', { delay: 100 });
+    await expect(cards(page)).toHaveCount(15, { timeout: 6000 });
+
+    const first = cards(page).first();
+    await expect(first.locator('[data-test="card-name"]')).toHaveText('Spray solare bimbi Named 30 compresse');
+    await expect(first).toContainText('Cod: 900000003');
+    await expect(first.locator('[data-test="card-chip"]')).toHaveText(['Disponibile in Farmacia']);
+    await expect(first.locator('[data-test="card-chip"]')).toBeVisible();
+    await expect(first.locator('[data-test="card-price"]')).toHaveText('8,80 €');
+    await expect(first.getByRole('button', { name: 'Aggiungi al carrello' })).toBeVisible();
+    await expect(cards(page).nth(2).locator('[data-test="card-chip"]')).toHaveText(['Prenotabile']);
+
+    const order = () => page.evaluate(() => (window as unknown as { __cardsFirst: { thumbnails: number; atFirstCard: number } }).__cardsFirst);
+    expect((await order()).atFirstCard).toBe(0);
+    await expect.poll(async () => (await order()).thumbnails).toBe(15);
+    await expect(first.locator('[data-test="product-picture"]')).toHaveAttribute('src', /^blob:/);
+  });
+
   test('typing a name sends one search after the quiet time, pages on scroll, one thumbnail per product with the token', async ({ page }) => {
     await openApp(page, '/scegli/cerca');
     const field = shown(page).locator('[data-test="search-field"]');

@@ -1,11 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, signal } from '@angular/core';
+import { Component, type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { buildEnvironment } from '../../../environments/environment-record';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { STORE_TOKEN } from '../../shared/pipes/store-token';
+import { NOT_FOUND_PICTURE, PICTURES_AFTER_PAINT } from '../../shared/product/product-picture';
 import { EuroPipe } from '../../shared/product/euro';
 import { type Prodotto, buildProdotto } from '../../shared/product/prodotto';
 import { cardChips } from './card-chips';
@@ -65,10 +66,11 @@ class Host {
 describe('ProdottoCardComponent', () => {
   const env = buildEnvironment({ production: false, platformHost: 'http://127.0.0.1:3000', leafletHost: 'http://127.0.0.1:3001', appAppleId: 1 });
 
-  function setUp(product: Partial<Prodotto> | null, prezzo = true) {
+  function setUp(product: Partial<Prodotto> | null, prezzo = true, providers: Provider[] = []) {
     Object.assign(URL, { createObjectURL: () => 'blob:x', revokeObjectURL: () => undefined });
     TestBed.configureTestingModule({
       providers: [
+        ...providers,
         provideHttpClient(),
         provideHttpClientTesting(),
         provideTranslateService({ lang: 'it' }),
@@ -106,6 +108,23 @@ describe('ProdottoCardComponent', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     fixture.detectChanges();
     expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe('blob:x');
+  });
+
+  it('on a screen that paints its cards first, asks for the thumbnail only after the card has had a frame', async () => {
+    const { fixture, root, http } = setUp({ cms: '7', name: 'Crema' }, true, [{ provide: PICTURES_AFTER_PAINT, useValue: true }]);
+    const address = env.apiImagesUrl + 'thumbnail-auth/2/F1/7';
+    http.expectNone(address);
+    expect(root.querySelector('[data-test="card-name"]')?.textContent).toContain('Crema');
+    expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe(NOT_FOUND_PICTURE);
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      http.expectOne(address).flush(new Blob(['x']));
+    });
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(root.querySelector('[data-test="product-picture"]')?.getAttribute('src')).toBe('blob:x');
+    });
+    http.verify();
   });
 
   it.each([

@@ -40,6 +40,7 @@ import { searchTextForScan } from '../../shared/code32';
 import { NotFoundComponent } from '../../shared/not-found/not-found';
 import type { Prodotto } from '../../shared/product/prodotto';
 import { prepareEuroFormat } from '../../shared/product/euro';
+import { PICTURES_AFTER_PAINT, prepareFallbackPicture } from '../../shared/product/product-picture';
 import { ProductSearchBarComponent } from '../../shared/search-bar/product-search-bar';
 import { BarcodeModalPage } from '../card/barcode-modal-page';
 import { ProdottoCardComponent } from '../card/prodotto-card';
@@ -60,6 +61,8 @@ const RESULTS_MODE = 'searchBy';
     ReactiveFormsModule, TranslatePipe, ProductSearchBarComponent, ProdottoCardComponent, NotFoundComponent, BannerStripComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // a page of 15 cards paints before its thumbnails are asked for
+  providers: [{ provide: PICTURES_AFTER_PAINT, useValue: true }],
   templateUrl: './cerca-page.html',
   styleUrl: './cerca-page.scss',
 })
@@ -106,7 +109,7 @@ export class CercaPage implements OnInit {
     },
   );
   protected readonly items = this.search.items;
-  private pricesPrepared = false;
+  private listPrepared = false;
   protected readonly hasBanners = computed(() => bannersFor(this.dati.Banners(), this.bannerCode).length > 0);
   protected readonly isParafarmacia = computed(() => this.user().tipoStore === 1);
 
@@ -127,9 +130,12 @@ export class CercaPage implements OnInit {
       this.open(categoria, params.get('filtro') ?? '');
     });
     this.searchInput.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
-      if (!this.pricesPrepared) {
-        this.pricesPrepared = true;
-        setTimeout(() => prepareEuroFormat(this.translate.getCurrentLang()));
+      if (!this.listPrepared) {
+        this.listPrepared = true;
+        setTimeout(() => {
+          prepareEuroFormat(this.translate.getCurrentLang());
+          prepareFallbackPicture();
+        });
       }
       this.fieldValue.set(value);
       this.search.fieldChanged(value);

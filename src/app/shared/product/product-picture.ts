@@ -1,10 +1,28 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, InjectionToken, afterNextRender, computed, inject, input, signal } from '@angular/core';
 import { toObservable, toSignal } from '@angular/core/rxjs-interop';
 import type { SafeUrl } from '@angular/platform-browser';
 import { defaultIfEmpty, startWith, switchMap, tap } from 'rxjs';
 import { SecurePipe } from '../pipes/secure-pipe';
 
 export const NOT_FOUND_PICTURE = 'assets/imgs/NotFound.svg';
+
+/**
+ * Given by a screen that paints a page of pictures at once: its cards show the fallback picture in
+ * their first frame and only then make their pictures, whose requests would otherwise hold it up.
+ */
+export const PICTURES_AFTER_PAINT = new InjectionToken<boolean>('pictures made after their card has painted', { factory: () => false });
+
+let fallback: HTMLImageElement | undefined;
+
+/**
+ * Loads the fallback picture ahead of a list of cards: a page's first use of it builds its document,
+ * milliseconds on a phone that the list's first frame then no longer waits for.
+ */
+export function prepareFallbackPicture(): void {
+  if (fallback || typeof Image !== 'function') return;
+  fallback = new Image();
+  fallback.src = NOT_FOUND_PICTURE;
+}
 
 /**
  * A product picture of the image interface, fetched with the store's token; a picture that cannot
@@ -50,7 +68,8 @@ export class ProductPictureComponent {
   }
 }
 
-function afterFrame(run: () => void): void {
+/** Runs once the frame being drawn has been painted. */
+export function afterFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run));
   else setTimeout(run);
 }
