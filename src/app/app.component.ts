@@ -1,9 +1,9 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChildren } from '@angular/core';
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { ENVIRONMENT } from './core/config/environment';
+import { RootRouterOutlet } from './core/ionic/root-outlet';
 import { Overlays } from './core/overlays';
 import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
@@ -18,7 +18,7 @@ import type { ProductItem } from './shared/product/prodotto';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, RootRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
@@ -31,7 +31,7 @@ export class AppComponent implements AfterViewInit {
   private readonly backButton = inject(BackButtonRules);
 
   /** The navigation outlets of the root's page; the back button goes back in them. */
-  private readonly routerOutlets = viewChildren(IonRouterOutlet);
+  private readonly routerOutlets = viewChildren(RootRouterOutlet);
 
   /** The current record and banners, as the data service holds them. */
   protected readonly user = this.dati.AppData;
