@@ -1,5 +1,17 @@
 import { Location } from '@angular/common';
-import { ChangeDetectionStrategy, Component, ElementRef, NgZone, ViewChild, ViewContainerRef, inject, reflectComponentType, type Injector, type Type } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  HostAttributeToken,
+  NgZone,
+  ViewChild,
+  ViewContainerRef,
+  inject,
+  reflectComponentType,
+  type Injector,
+  type Type,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js';
 import { IonRouterOutletBase } from './ionic-common';
@@ -11,8 +23,8 @@ function isOutletClass(token: unknown): boolean {
   return typeof token === 'function' && reflectComponentType(token as Type<unknown>)?.selector === 'ion-router-outlet';
 }
 
-/** The injector a screen of the root outlet is built on: Ionic's outlet class answers the root outlet. */
-class RootScreensInjector implements Injector {
+/** The injector an outlet's screens are built on: Ionic's outlet class answers this outlet. */
+class ScreensInjector implements Injector {
   constructor(
     private readonly parent: Injector,
     private readonly outlet: IonRouterOutletBase,
@@ -25,10 +37,10 @@ class RootScreensInjector implements Injector {
 }
 
 /**
- * The app's root navigation outlet: Ionic's outlet component, built from the same base. Ionic's
- * own imports the list of all its Angular pieces, which names the form controls, so the first
- * load would carry Angular's forms. The back buttons and nested outlets on its screens ask for
- * Ionic's component class, and get this outlet, as they got Ionic's root outlet.
+ * The app's navigation outlet: Ionic's outlet component, built from the same base. Ionic's own
+ * imports the list of all its Angular pieces, which names the form controls, so the first screen
+ * would wait for Angular's forms. The back buttons and outlets on its screens ask for Ionic's
+ * component class, and get this outlet, as they got Ionic's.
  */
 @Component({
   selector: 'ion-router-outlet',
@@ -36,16 +48,25 @@ class RootScreensInjector implements Injector {
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
 })
-export class RootRouterOutlet extends IonRouterOutletBase {
+export class AppRouterOutlet extends IonRouterOutletBase {
   // static: the first screen goes into the container, not beside the outlet's element
   @ViewChild('outletContent', { read: ViewContainerRef, static: true }) outletContent!: ViewContainerRef;
 
   constructor() {
-    // the root outlet: no name, no tabs, no outlet above it
-    super('', '', inject(Location), inject(ElementRef), inject(Router), inject(NgZone), inject(ActivatedRoute), undefined);
+    super(
+      inject(new HostAttributeToken('name'), { optional: true }) ?? '',
+      inject(new HostAttributeToken('tabs'), { optional: true }) ?? '',
+      inject(Location),
+      inject(ElementRef),
+      inject(Router),
+      inject(NgZone),
+      inject(ActivatedRoute),
+      // the outlet above, for the navigation back out of a nested one
+      inject(AppRouterOutlet, { optional: true, skipSelf: true }) ?? undefined,
+    );
     const place = inject(ViewContainerRef);
     // the base class builds its screens' injectors on its place's injector
-    const screens = new RootScreensInjector(place.injector, this);
+    const screens = new ScreensInjector(place.injector, this);
     Object.assign(this, { location: Object.create(place, { injector: { value: screens } }) });
   }
 }
