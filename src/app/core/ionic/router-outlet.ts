@@ -47,6 +47,8 @@ class ScreensInjector implements Injector {
   // routed screens live in this view: an OnPush outlet would leave them out of a check
   changeDetection: ChangeDetectionStrategy.Default,
   template: '<ng-container #outletContent><ng-content></ng-content></ng-container>',
+  // a mark of its own: the same selector and template as Ionic's component would give both one id
+  host: { 'data-outlet': 'app' },
 })
 export class AppRouterOutlet extends IonRouterOutletBase {
   // static: the first screen goes into the container, not beside the outlet's element
