@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /** What the first load may transfer, gzipped: index.html and everything it loads at once. */
-export const FIRST_LOAD_BUDGET_KB = 200;
+export const FIRST_LOAD_BUDGET_KB = 180;
 
 export interface TransferSize {
   files: { name: string; raw: number; gzip: number }[];

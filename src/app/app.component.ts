@@ -1,17 +1,18 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, computed, effect, inject, untracked, viewChildren } from '@angular/core';
 // Subpaths, not the package's index: the index drags every Ionic component into the first load.
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { Platform } from '@ionic/angular/platform';
 import { ENVIRONMENT } from './core/config/environment';
 import { IdlePreloading } from './core/idle-preloading';
+import { AppRouterOutlet } from './core/ionic/router-outlet';
 import { Overlays } from './core/overlays';
 import { installTestHooks } from './dev/test-hooks';
 import { DatiProvider } from './core/dati/dati-provider';
 import { bannersFor, BannerScreen, type Banner } from './core/records/banner';
 import { AppLifecycleService } from './platform/app-lifecycle';
 import { BackButtonRules } from './shell/back-button';
-import { BannerAction } from './shell/banner-action';
+import type { BannerAction } from './shell/banner-action';
+import { loadBannerAction } from './shell/banner-action-loader';
 import { PrivacyPrompt } from './account/privacy-prompt';
 import { PushSetup } from './shell/push-setup';
 import { StartupSequence } from './shell/startup';
@@ -19,7 +20,7 @@ import type { ProductItem } from './shared/product/prodotto';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, AppRouterOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<ion-app><ion-router-outlet /></ion-app>`,
 })
@@ -27,12 +28,11 @@ export class AppComponent implements AfterViewInit {
   private readonly dati = inject(DatiProvider);
   private readonly env = inject(ENVIRONMENT);
   private readonly overlays = inject(Overlays);
-  private readonly bannerAction = inject(BannerAction);
   private readonly startup = inject(StartupSequence);
   private readonly backButton = inject(BackButtonRules);
 
   /** The navigation outlets of the root's page; the back button goes back in them. */
-  private readonly routerOutlets = viewChildren(IonRouterOutlet);
+  private readonly routerOutlets = viewChildren(AppRouterOutlet);
 
   /** The current record and banners, as the data service holds them. */
   protected readonly user = this.dati.AppData;
@@ -71,12 +71,19 @@ export class AppComponent implements AfterViewInit {
 
   /** The banner action: the tap is counted, then the banner's kind decides. */
   goToBanner(banner: Banner): void {
-    this.bannerAction.goToBanner(banner);
+    this.bannerAction().then(
+      (action) => action.goToBanner(banner),
+      (err: unknown) => console.error('Banner not followed', err),
+    );
   }
 
   /** The product sheet for a banner's product; a toast confirms a product put into the cart. */
   presentProdottoOffertaModal(item: ProductItem): Promise<void> {
-    return this.bannerAction.presentProdottoOffertaModal(item);
+    return this.bannerAction().then((action) => action.presentProdottoOffertaModal(item));
+  }
+
+  private bannerAction(): Promise<BannerAction> {
+    return loadBannerAction().then((Action) => this.injector.get(Action));
   }
 
   /** A short message at the bottom of the screen. */

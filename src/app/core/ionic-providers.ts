@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders } from '@angular/core';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { ConfigToken } from '@ionic/angular/config';
 import { initialize, type IonicConfig } from '@ionic/core/components';
+import { AngularDelegate, provideComponentInputBinding } from './ionic/ionic-common';
 
 /**
  * Ionic's own set-up (provideIonicAngular) without its modal and popover controllers, which would

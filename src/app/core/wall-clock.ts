@@ -227,7 +227,5 @@ export function readPersonalTime(value: unknown, repeated: RepeatedHour = 'earli
   return Number.isNaN(at.getTime()) ? null : platformToLocal(at, zone, repeated);
 }
 
-/** The phone's offset from UTC at a date in minutes, positive west of Greenwich (as the platforms count it). */
-export function deviceOffsetMinutes(date: Date): number {
-  return date.getTimezoneOffset();
-}
+// in a file of its own: the data service needs only this, and the rest of the clock stays out of the first load
+export { deviceOffsetMinutes } from './device-offset';

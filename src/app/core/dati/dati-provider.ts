@@ -2,7 +2,7 @@ import { Injectable, computed } from '@angular/core';
 import { Observable } from 'rxjs';
 import { withinTime } from '../bounded-wait';
 import { APP_INFO } from '../app-info';
-import { deviceOffsetMinutes } from '../wall-clock';
+import { deviceOffsetMinutes } from '../device-offset';
 import type { HealthCard } from '../records/health/health-card';
 import type { Misurazione, TipoMisurazione } from '../records/health/misurazione';
 import type { Servizio } from '../records/servizio';
@@ -12,8 +12,11 @@ import type { AppBuildInfo, DeviceDetails } from '../../platform/device-info';
 import type { ApiReply } from './api';
 import { AccountCalls } from './account-calls';
 import { ContentCalls } from './content-calls';
-import { ProductCalls } from './product-calls';
-import { type CityQuery, type Degrees, type EventCard, StoreSearches, type StoreRef } from './store-searches';
+import type { ProductCalls } from './product-calls';
+import { ProductLookups } from './product-lookups';
+import type { CityQuery, Degrees, EventCard, StoreRef, StoreSearches } from './store-searches';
+import { OnFirstUse } from './on-first-use';
+import { loadProductCalls, loadStoreSearches } from './call-groups';
 import { DatiCore } from './dati-core';
 import type { CategoryNode, PushData } from './dati-state';
 import { DatasetLoaders } from './dataset-loaders';
@@ -44,8 +47,10 @@ export class DatiProvider {
   private readonly account = new AccountCalls(this.core);
   private readonly auth = new StoreAuth(this.core, this.loaders, this.account);
   private readonly content = new ContentCalls(this.core);
-  private readonly stores = new StoreSearches(this.core);
-  private readonly products = new ProductCalls(this.core);
+  private readonly lookups = new ProductLookups(this.core);
+  // the code of these groups of calls is not needed for the first screen
+  private readonly products = new OnFirstUse<ProductCalls>(() => loadProductCalls().then((Calls) => new Calls(this.core, this.lookups)));
+  private readonly stores = new OnFirstUse<StoreSearches>(() => loadStoreSearches().then((Calls) => new Calls(this.core)));
 
   // --- state --------------------------------------------------------------------------------
   readonly AppData = this.state.appData.value;
@@ -135,10 +140,10 @@ export class DatiProvider {
     this.state.placeTurnStores = value;
   }
   get OfferteXRicerca(): any[] {
-    return this.products.OfferteXRicerca;
+    return this.lookups.OfferteXRicerca;
   }
   get linesHome(): number {
-    return this.products.linesHome;
+    return this.lookups.linesHome;
   }
   get TipiMisurazione(): readonly TipoMisurazione[] {
     return this.state.tipiMisurazione;
@@ -147,6 +152,8 @@ export class DatiProvider {
   constructor() {
     console.log('diffgmt', this.diffgmt);
     this.auth.subscribeEvents();
+    this.products.preloadWhenIdle();
+    this.stores.preloadWhenIdle();
   }
 
   // --- storage and start --------------------------------------------------------------------
@@ -216,51 +223,51 @@ export class DatiProvider {
 
   // --- pharmacy searches and slot plans ----------------------------------------------------
   searchStoresWithService = (lat: Degrees, lon: Degrees, text: string, serviceId: number, page: number, flag: boolean | number) =>
-    this.stores.searchStoresWithService(lat, lon, text, serviceId, page, flag);
+    this.stores.call((s) => s.searchStoresWithService(lat, lon, text, serviceId, page, flag));
   searchStoresWithServiceAtDay = (lat: Degrees, lon: Degrees, day: string, serviceId: number, page: number, flag: boolean | number) =>
-    this.stores.searchStoresWithServiceAtDay(lat, lon, day, serviceId, page, flag);
+    this.stores.call((s) => s.searchStoresWithServiceAtDay(lat, lon, day, serviceId, page, flag));
   searchStoresWithRental = (lat: Degrees, lon: Degrees, rentalId: number, page: number, flag: boolean | number) =>
-    this.stores.searchStoresWithRental(lat, lon, rentalId, page, flag);
-  searchStoresOpened = (kind: number, lat: Degrees, lon: Degrees) => this.stores.searchStoresOpened(kind, lat, lon);
-  searchStoresByGeo = (lat: Degrees, lon: Degrees, kind: number) => this.stores.searchStoresByGeo(lat, lon, kind);
-  searchStores = () => this.stores.searchStores();
-  searchCity = (query: CityQuery) => this.stores.searchCity(query);
-  getAttivitaServizio = (service: Pick<Servizio, 'id'>, store: StoreRef) => this.stores.getAttivitaServizio(service, store);
+    this.stores.call((s) => s.searchStoresWithRental(lat, lon, rentalId, page, flag));
+  searchStoresOpened = (kind: number, lat: Degrees, lon: Degrees) => this.stores.call((s) => s.searchStoresOpened(kind, lat, lon));
+  searchStoresByGeo = (lat: Degrees, lon: Degrees, kind: number) => this.stores.call((s) => s.searchStoresByGeo(lat, lon, kind));
+  searchStores = () => this.stores.call((s) => s.searchStores());
+  searchCity = (query: CityQuery) => this.stores.call((s) => s.searchCity(query));
+  getAttivitaServizio = (service: Pick<Servizio, 'id'>, store: StoreRef) => this.stores.call((s) => s.getAttivitaServizio(service, store));
   getAttivitaServizioMore = (service: Pick<Servizio, 'id'>, store: StoreRef, day: string) =>
-    this.stores.getAttivitaServizioMore(service, store, day);
-  getAttivitaEventoServizio = (card: EventCard) => this.stores.getAttivitaEventoServizio(card);
-  getConfigurazioneAppForStore = (storeId: number) => this.stores.getConfigurazioneAppForStore(storeId);
-  getOrariForStore = (storeId: number) => this.stores.getOrariForStore(storeId);
+    this.stores.call((s) => s.getAttivitaServizioMore(service, store, day));
+  getAttivitaEventoServizio = (card: EventCard) => this.stores.call((s) => s.getAttivitaEventoServizio(card));
+  getConfigurazioneAppForStore = (storeId: number) => this.stores.call((s) => s.getConfigurazioneAppForStore(storeId));
+  getOrariForStore = (storeId: number) => this.stores.call((s) => s.getOrariForStore(storeId));
 
   // --- product searches, catalogue lookups and content ----------------------------------------
-  searchProducts = (text: string) => this.products.searchProducts(text);
-  searchGmkProducts = (category: string, text: string) => this.products.searchGmkProducts(category, text);
-  searchMoreProducts = (category: string, text: string, page: number) => this.products.searchMoreProducts(category, text, page);
-  searchCeliacProducts = (text: string) => this.products.searchCeliacProducts(text);
-  searchMoreCeliacProducts = (text: string, page: number) => this.products.searchMoreCeliacProducts(text, page);
-  getProdottiByCateg = (node: Pick<CategoryNode, 'codeGMK' | 'categoria'>) => this.products.getProdottiByCateg(node);
-  getProdotto = (cms: string, kind = 0) => this.products.getProdotto(cms, kind);
-  getScheda = (item: { cms: string; tipoScheda: number }) => this.products.getScheda(item);
-  getOfferteXRicerca = () => this.products.getOfferteXRicerca();
-  getCategory = (code: string, offers = false) => this.products.getCategory(code, offers);
-  getPromoDescription = (code: string) => this.products.getPromoDescription(code);
-  getProdottiCategorieType = () => this.products.getProdottiCategorieType();
-  getCategorie = (anything?: unknown) => this.products.getCategorie(anything);
+  searchProducts = (text: string) => this.products.call((p) => p.searchProducts(text));
+  searchGmkProducts = (category: string, text: string) => this.products.call((p) => p.searchGmkProducts(category, text));
+  searchMoreProducts = (category: string, text: string, page: number) => this.products.call((p) => p.searchMoreProducts(category, text, page));
+  searchCeliacProducts = (text: string) => this.products.call((p) => p.searchCeliacProducts(text));
+  searchMoreCeliacProducts = (text: string, page: number) => this.products.call((p) => p.searchMoreCeliacProducts(text, page));
+  getProdottiByCateg = (node: Pick<CategoryNode, 'codeGMK' | 'categoria'>) => this.products.call((p) => p.getProdottiByCateg(node));
+  getProdotto = (cms: string, kind = 0) => this.products.call((p) => p.getProdotto(cms, kind));
+  getScheda = (item: { cms: string; tipoScheda: number }) => this.products.call((p) => p.getScheda(item));
+  getOfferteXRicerca = () => this.products.call((p) => p.getOfferteXRicerca());
+  getCategory = (code: string, offers = false) => this.lookups.getCategory(code, offers);
+  getPromoDescription = (code: string) => this.lookups.getPromoDescription(code);
+  getProdottiCategorieType = () => this.lookups.getProdottiCategorieType();
+  getCategorie = (anything?: unknown) => this.lookups.getCategorie(anything);
   /** The price rule, read from the current record. */
-  canShowPrice = () => this.products.canShowPrice();
-  getFotoCercaProdotti = () => this.products.getFotoCercaProdotti();
-  getBackButtonText = () => this.products.getBackButtonText();
-  getChiSiamo = () => this.products.getChiSiamo();
-  getServiziByType = (kind: string) => this.products.getServiziByType(kind);
-  getConsigli = () => this.products.getConsigli();
-  getSpecialOffers = () => this.products.getSpecialOffers();
-  getVetrina = () => this.products.getVetrina();
-  getProdottiCeliaci = () => this.products.getProdottiCeliaci();
-  getFasceConsegne = () => this.products.getFasceConsegne();
-  updateData = () => this.products.updateData();
-  sendSaltaCoda = () => this.products.sendSaltaCoda();
-  setLines = (lines: number) => this.products.setLines(lines);
-  checkVersion = (first: string, second: string) => this.products.checkVersion(first, second);
+  canShowPrice = () => this.lookups.canShowPrice();
+  getFotoCercaProdotti = () => this.products.call((p) => p.getFotoCercaProdotti());
+  getBackButtonText = () => this.lookups.getBackButtonText();
+  getChiSiamo = () => this.products.call((p) => p.getChiSiamo());
+  getServiziByType = (kind: string) => this.products.call((p) => p.getServiziByType(kind));
+  getConsigli = () => this.products.call((p) => p.getConsigli());
+  getSpecialOffers = () => this.products.call((p) => p.getSpecialOffers());
+  getVetrina = () => this.products.call((p) => p.getVetrina());
+  getProdottiCeliaci = () => this.products.call((p) => p.getProdottiCeliaci());
+  getFasceConsegne = () => this.products.call((p) => p.getFasceConsegne());
+  updateData = () => this.products.call((p) => p.updateData());
+  sendSaltaCoda = () => this.products.call((p) => p.sendSaltaCoda());
+  setLines = (lines: number) => this.lookups.setLines(lines);
+  checkVersion = (first: string, second: string) => this.lookups.checkVersion(first, second);
 
   // --- the user's calls ---------------------------------------------------------------------
   loginUser = (form: { email: string; password: string }) => this.account.loginUser(form);

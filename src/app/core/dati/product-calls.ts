@@ -1,12 +1,9 @@
 import { Observable, finalize, map } from 'rxjs';
-import { compareVersions } from '../compare-versions';
-import { StorageKeys } from '../storage-keys';
 import { type ApiReply, isOk, path } from './api';
-import { findCategory, hasSeveralCategories, promoDescription } from './catalogue-lookups';
 import type { DatiCore } from './dati-core';
 import type { CategoryNode } from './dati-state';
 import { withVideoFields } from './embed-video';
-import { canShowPrice } from './price-rule';
+import type { ProductLookups } from './product-lookups';
 import { quietly } from './quiet';
 
 /** The category searches' menu: `tipoMenu`, with 0 sent as 2. */
@@ -14,13 +11,12 @@ export function searchMenu(tipoMenu: number | null | undefined): number | null |
   return tipoMenu === 0 ? 2 : tipoMenu;
 }
 
-/** Product searches, catalogue lookups and the store's content lists. */
+/** Product searches, one product, the offers for the search screens and the store's content lists. */
 export class ProductCalls {
-  /** The products on offer for the search screens; empty until the first successful load. */
-  OfferteXRicerca: any[] = [];
-  linesHome = 0;
-
-  constructor(private readonly core: DatiCore) {}
+  constructor(
+    private readonly core: DatiCore,
+    private readonly held: ProductLookups,
+  ) {}
 
   private get lang(): string {
     return this.core.language();
@@ -79,9 +75,9 @@ export class ProductCalls {
 
   /** Completes with the offers for the search screens, loading them once per run. */
   getOfferteXRicerca(): Observable<any[]> {
-    if (this.OfferteXRicerca.length > 0) {
+    if (this.held.OfferteXRicerca.length > 0) {
       return new Observable<any[]>((s) => {
-        s.next(this.OfferteXRicerca);
+        s.next(this.held.OfferteXRicerca);
         s.complete();
       });
     }
@@ -89,7 +85,7 @@ export class ProductCalls {
       void this.core.loading.present();
       let answered = false;
       const done = () => {
-        subscriber.next(this.OfferteXRicerca);
+        subscriber.next(this.held.OfferteXRicerca);
         subscriber.complete();
       };
       const sub = quietly(this.core.api.get<any[]>(path`offerte-prodotti/${3}`))
@@ -98,14 +94,14 @@ export class ProductCalls {
           next: (reply) => {
             answered = true;
             if (isOk(reply) && Array.isArray(reply.data) && reply.data.length > 0) {
-              this.OfferteXRicerca = reply.data;
+              this.held.OfferteXRicerca = reply.data;
               console.log('N. Prod ', reply.data.length);
             } else {
-              this.OfferteXRicerca = [];
+              this.held.OfferteXRicerca = [];
             }
           },
           complete: () => {
-            if (!answered) this.OfferteXRicerca = [];
+            if (!answered) this.held.OfferteXRicerca = [];
             done();
           },
         });
@@ -113,33 +109,8 @@ export class ProductCalls {
     });
   }
 
-  getCategory(code: string, offers: boolean): CategoryNode | undefined {
-    const state = this.core.state;
-    return findCategory(offers ? state.offerte.get() : state.alberoGMK.get(), code);
-  }
-
-  getPromoDescription(code: string): string {
-    return promoDescription(this.core.state.offerte.get(), code);
-  }
-
-  getProdottiCategorieType(): boolean {
-    return hasSeveralCategories(this.core.state.offerte.get());
-  }
-
-  getCategorie(_anything?: unknown): unknown[] {
-    return [];
-  }
-
-  canShowPrice(): boolean {
-    return canShowPrice(this.core.appData());
-  }
-
   getFotoCercaProdotti() {
     return this.core.api.getImages(path`get-image-search-product/${this.core.appData().storeCode}`);
-  }
-
-  getBackButtonText(): string {
-    return this.core.translate.instant('INDIETRO');
   }
 
   // --- content lists --------------------------------------------------------------------------
@@ -178,15 +149,6 @@ export class ProductCalls {
 
   sendSaltaCoda() {
     return quietly(this.core.api.get(path`salta-coda/1/${this.core.appData().userID}`));
-  }
-
-  setLines(lines: number): void {
-    this.linesHome = lines;
-    this.core.storeDataset(StorageKeys.LINES, lines).catch(() => undefined);
-  }
-
-  checkVersion(first: string, second: string): number {
-    return compareVersions(first, second);
   }
 
   private withDisplayFields(source: Observable<ApiReply<any[]>>): Observable<ApiReply<any[]>> {

@@ -1,17 +1,19 @@
 import { ChangeDetectionStrategy, Component, ContentChild, ContentChildren, QueryList, ViewChild } from '@angular/core';
-import { IonTabs as IonTabsBase } from '@ionic/angular/common';
-import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonTab } from '@ionic/angular/ion-tab';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+// from its own file, as the app's outlet's base (see ionic-common)
+import { IonTabs as IonTabsBase } from '../../../../node_modules/@ionic/angular/dist/common/directives/navigation/tabs.js';
+import { AppRouterOutlet } from './router-outlet';
 
 /**
  * Ionic's tabs container, as "@ionic/angular/ion-tabs" builds it, with its tab bar and tab taken
- * from their own files. Ionic's takes them from the list of all its components, and the shell
- * would then fetch every Ionic component any screen uses before its first paint.
+ * from their own files and the app's outlet. Ionic's takes them from the list of all its
+ * components, and the shell would then fetch every Ionic component any screen uses, and Angular's
+ * forms, before its first paint.
  */
 @Component({
   selector: 'ion-tabs',
-  imports: [IonRouterOutlet],
+  imports: [AppRouterOutlet],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     <ng-content select="[slot=top]"></ng-content>
@@ -45,7 +47,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
   `,
 })
 export class IonTabs extends IonTabsBase {
-  @ViewChild('outlet', { read: IonRouterOutlet, static: false }) override outlet!: IonRouterOutlet;
+  @ViewChild('outlet', { read: AppRouterOutlet, static: false }) override outlet!: AppRouterOutlet;
   @ContentChild(IonTabBar, { static: false }) override tabBar: IonTabBar | undefined;
   @ContentChildren(IonTabBar) override tabBars!: QueryList<IonTabBar>;
   @ContentChildren(IonTab) override tabs!: QueryList<IonTab>;
