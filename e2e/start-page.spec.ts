@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { backendRequests, resetBackend, setFaults } from './support/backend';
-import { startupComplete } from './support/app';
+import { closeWelcomeSheet, startupComplete } from './support/app';
 
 type Hooks = { __appTest: { storage: { get(k: string): Promise<any> } } };
 
@@ -12,7 +12,7 @@ test.describe('first-start page', () => {
     const done = startupComplete(page);
     await page.goto('/start');
     await done;
-    await page.keyboard.press('Escape');
+    await closeWelcomeSheet(page);
     const start = page.locator('app-start');
     await expect(start.locator('[data-test="start-de"]')).toContainText('Deutsch');
     await expect(start.locator('[data-test="start-it"]')).toContainText('ITALIANO');
