@@ -10,7 +10,8 @@ export const REMINDER_HOUSEHOLDS = [
   { name: 'small: 1 profile x 3 medicines x 4 a day', profiles: 1, medicines: 3, dosesPerDay: 4 },
   { name: 'large: 10 profiles x 20 medicines x 4 a day', profiles: 10, medicines: 20, dosesPerDay: 4 },
 ];
-const TARGET = 5;
+/** The very large household's list against the small one's, at most. */
+const TARGET = 1.2;
 
 function profilesOf(spec: (typeof REMINDER_HOUSEHOLDS)[number]): ProfiloTerapia[] {
   let id = 1;
@@ -49,7 +50,7 @@ export function reminderBenchmark() {
   console.log('\nReminder list of a scheduling run (Node, median)\n');
   console.log('household                                        doses   reminders   list build   index at reload');
   for (const r of results) console.log(`${r.name.padEnd(46)} ${String(r.doses).padStart(7)}   ${String(r.reminders).padStart(9)}   ${r.listMs.toFixed(3).padStart(7)} ms   ${r.indexMs.toFixed(2).padStart(8)} ms`);
-  console.log(`\ntarget: the large household's list within ${TARGET}x of the small one's: ${ratio <= TARGET ? 'met' : 'NOT met'} (${ratio.toFixed(2)}x)`);
+  console.log(`\nreminder list of a scheduling run, very large / small household: ${ratio.toFixed(2)}x, goal <= ${TARGET.toFixed(2)}x: ${ratio <= TARGET ? 'met' : 'NOT met'}`);
   return { households: results, ratio, target: TARGET, targetMet: ratio <= TARGET };
 }
 
