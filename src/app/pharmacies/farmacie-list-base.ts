@@ -15,17 +15,12 @@ import { type Farmacia, buildFarmacia } from './farmacia';
 import { MapViewComponent } from './map-view';
 import { dayIn, isNightTime, isNumber, minuteOfDay, sortByKm, sortByName } from './pharmacy-rules';
 import { OneTap } from '../shared/one-tap';
+import { afterFrame } from '../shared/product/product-picture';
 
 type Refresher = { target: { complete(): void } };
 
 /** The cards a phone's screen shows of a new list: drawn at once, the rest of the page just after. */
 export const FIRST_FRAME_CARDS = 4;
-
-/** After the next frame has painted. */
-function afterNextPaint(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
-}
 /** What started a search: the pull-to-refresh event, or the search box. */
 export type SearchTrigger = Refresher | 'box';
 
@@ -196,7 +191,7 @@ export abstract class FarmacieListBase implements OnInit, OnDestroy {
     const data = this.index === 0 ? page : [...(this.items().data ?? []), ...page];
     if (this.index === 0 && data.length > FIRST_FRAME_CARDS) {
       this.drawnCount.set(FIRST_FRAME_CARDS);
-      afterNextPaint(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
+      afterFrame(() => this.drawnCount.set(Number.POSITIVE_INFINITY));
     }
     this.items.update((s) => ({ ...s, data }));
     infinite?.target.complete();
