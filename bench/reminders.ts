@@ -20,31 +20,45 @@ function profilesOf(spec: (typeof REMINDER_HOUSEHOLDS)[number]): ProfiloTerapia[
   return JSON.parse(JSON.stringify(profilesReply(acc, Date.now()))).map((p: unknown) => new ProfiloTerapia(p as Record<string, unknown>));
 }
 
-function timeOf(work: () => void, rounds: number): number {
-  for (let i = 0; i < 50; i++) work();
-  const samples: number[] = [];
+/**
+ * Median times of each piece of work, measured in turns (a round of each, in alternating order),
+ * so that what the process did before (a browser case's garbage, a colder JIT) weighs on all alike.
+ */
+function timesOf(works: Array<() => void>, rounds: number): number[] {
+  for (let i = 0; i < 50; i++) works.forEach((w) => w());
+  const samples: number[][] = works.map(() => []);
   for (let i = 0; i < rounds; i++) {
-    const t = performance.now();
-    work();
-    samples.push(performance.now() - t);
+    const order = i % 2 ? [...works.keys()].reverse() : [...works.keys()];
+    for (const k of order) {
+      const t = performance.now();
+      works[k]();
+      samples[k].push(performance.now() - t);
+    }
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)];
+  return samples.map((s) => {
+    s.sort((a, b) => a - b);
+    return s[Math.floor(s.length / 2)];
+  });
 }
 
 export function reminderBenchmark() {
-  const results = REMINDER_HOUSEHOLDS.map((spec) => {
-    const profiles = profilesOf(spec);
-    const now = new Date();
-    const doses = profiles.reduce((n, p) => n + p.medicazioni.length, 0);
-    // the index is made once per reload, while the reload builds the records anyway
-    const indexMs = timeOf(() => profiles.forEach((p) => indexUpcoming(p, now.getTime())), 20);
-    let count = 0;
-    const listMs = timeOf(() => {
-      count = buildReminderList({ profiles, now, platform: 'android', shiftByOffset: false, sound: 'pastiglie.mp3', channelId: 'channel_ter_1' }).length;
-    }, 400);
-    return { name: spec.name, doses, reminders: count, listMs, indexMs };
-  });
+  const households = REMINDER_HOUSEHOLDS.map((spec) => ({ spec, profiles: profilesOf(spec), count: 0 }));
+  const now = new Date();
+  // the index is made once per reload, while the reload builds the records anyway
+  const indexMs = timesOf(households.map((h) => () => h.profiles.forEach((p) => indexUpcoming(p, now.getTime()))), 20);
+  const listMs = timesOf(
+    households.map((h) => () => {
+      h.count = buildReminderList({ profiles: h.profiles, now, platform: 'android', shiftByOffset: false, sound: 'pastiglie.mp3', channelId: 'channel_ter_1' }).length;
+    }),
+    400,
+  );
+  const results = households.map((h, k) => ({
+    name: h.spec.name,
+    doses: h.profiles.reduce((n, p) => n + p.medicazioni.length, 0),
+    reminders: h.count,
+    listMs: listMs[k],
+    indexMs: indexMs[k],
+  }));
   const [small, large] = results;
   const ratio = large.listMs / small.listMs;
   console.log('\nReminder list of a scheduling run (Node, median)\n');
