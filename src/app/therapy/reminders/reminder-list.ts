@@ -69,7 +69,9 @@ interface Group {
 function earliestGroups(profiles: readonly ProfiloTerapia[], now: number): Group[] {
   const lists = profiles.map((p) => ({ p, ...upcoming(p, now), i: 0 }));
   for (const l of lists) while (l.i < l.times.length && l.times[l.i] <= now) l.i++;
-  const groups = new Map<string, Group>();
+  // times come in order, so only the groups of the time being walked can take a dose
+  let groupsAt = Number.NaN;
+  const groups = new Map<number, Group>();
   const picked: Group[] = [];
   for (;;) {
     // the next dose time across the profiles; few profiles, so a linear pick is cheapest
@@ -84,19 +86,22 @@ function earliestGroups(profiles: readonly ProfiloTerapia[], now: number): Group
     if (!best) break;
     const at = bestAt;
     if (picked.length >= MAX_PROMEMORIA_DOSI && at > picked[picked.length - 1].at) break;
+    if (at !== groupsAt) {
+      groups.clear();
+      groupsAt = at;
+    }
     // the profile's doses at that time, one after the other
     while (best.i < best.times.length && best.times[best.i] === at) {
       const dose = best.doses[best.i++];
       if (dose.idNotifica <= 0) continue;
       // a dose joins the reminder of its id only at the same time: a postponed one rings on its own
-      const key = dose.idNotifica + '@' + at;
-      const group = groups.get(key);
+      const group = groups.get(dose.idNotifica);
       if (group) {
         group.ids.push(dose.id);
         group.nome = best.p.nome;
       } else if (picked.length < MAX_PROMEMORIA_DOSI) {
         const g = { idNotifica: dose.idNotifica, at, nome: best.p.nome, ids: [dose.id] };
-        groups.set(key, g);
+        groups.set(dose.idNotifica, g);
         picked.push(g);
       }
     }
