@@ -238,6 +238,26 @@ test.describe('product search', () => {
   });
 });
 
+for (const [locale, named] of [
+  ['de-DE', 'In den Warenkorb'],
+  ['en-US', 'Add to cart'],
+] as const) {
+  test.describe(`a result card in ${locale}`, () => {
+    test.use({ locale, viewport: { width: 390, height: 844 } });
+    test.beforeEach(async ({ request }) => resetBackend(request));
+
+    test(`names its basket button "${named}"`, async ({ page }) => {
+      await openApp(page, '/scegli/cerca');
+      const field = shown(page).locator('[data-test="search-field"]');
+      await field.click();
+      await field.pressSequentially('compresse', { delay: 100 });
+      const first = cards(page).first();
+      await expect(first.getByRole('button', { name: named, exact: true })).toBeVisible({ timeout: 6000 });
+      await expect(first.getByRole('button', { name: 'Aggiungi al carrello' })).toHaveCount(0);
+    });
+  });
+}
+
 test.describe('products hub and photo request', () => {
   test.use({ locale: 'it-IT', viewport: { width: 390, height: 844 } });
   test.beforeEach(async ({ request }) => resetBackend(request));

@@ -56,7 +56,7 @@ import { CARD_ICONS } from './card-icons';
             @if (showPrezzo() && p.price > 0) {
               <span class="price" data-test="card-price">{{ p.price | euro }}</span>
             }
-            <button type="button" class="basket" aria-label="Aggiungi al carrello" (click)="add($event, p)" data-test="card-add">
+            <button type="button" class="basket" [attr.aria-label]="'COMMONS.AGGIUNGI_AL_CARRELLO' | translate" (click)="add($event, p)" data-test="card-add">
               <svg class="icon" viewBox="0 0 512 512" aria-hidden="true"><path class="line" [attr.d]="icons['bag-add-outline'].stroke" /></svg>
             </button>
           </div>

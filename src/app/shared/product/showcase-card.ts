@@ -37,7 +37,7 @@ import { ProductPictureComponent } from './product-picture';
           }
         </div>
       }
-      <ion-button fill="clear" size="small" class="basket" aria-label="Aggiungi al carrello" (click)="addToCart($event)" data-test="card-basket">
+      <ion-button fill="clear" size="small" class="basket" [attr.aria-label]="'COMMONS.AGGIUNGI_AL_CARRELLO' | translate" (click)="addToCart($event)" data-test="card-basket">
         <ion-icon slot="icon-only" name="basket-outline" />
       </ion-button>
     </div>
