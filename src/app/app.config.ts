@@ -10,6 +10,7 @@ import { authInterceptor } from './core/auth-header';
 import { ENVIRONMENT } from './core/config/environment';
 import { IdlePreloading } from './core/idle-preloading';
 import { provideIonic } from './core/ionic-providers';
+import { pagesFollowCustomer } from './core/ionic/customer-pages';
 import { DatiProvider } from './core/dati/dati-provider';
 import { pageLanguageFollowsTexts } from './core/page-language';
 import { storeTokenRecovery } from './core/store-token-recovery';
@@ -34,6 +35,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideAppInitializer(removeDocumentCopiesAtLogout),
     provideAreaListeners(),
+    provideAppInitializer(pagesFollowCustomer),
     provideAppInitializer(pageLanguageFollowsTexts),
     {
       provide: STORE_TOKEN,

@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { DatiProvider } from '../../core/dati/dati-provider';
+import { Events } from '../../core/events';
 import { buildAppData } from '../../core/records/app-data';
 import { KeyboardService, type KeyboardEventName } from '../../platform/keyboard';
 import { LegalLinks } from '../settings/legal-links';
@@ -17,8 +18,8 @@ const TYPED = {
   name: 'Laura', lastname: 'Neri', condizioni: true, privacy: true,
 };
 
-function setUp(options: { save?: () => Observable<unknown>; mail?: () => Observable<unknown>; sheet?: unknown } = {}) {
-  const record = signal(buildAppData({ userID: 0, userTempID: 0, storeCode: 'F1' }));
+function setUp(options: { save?: () => Observable<unknown>; mail?: () => Observable<unknown>; sheet?: unknown; user?: Record<string, unknown> } = {}) {
+  const record = signal(buildAppData({ userID: 0, userTempID: 0, storeCode: 'F1', ...options.user }));
   const alerts: { header?: string; message: string }[] = [];
   const sent: Record<string, unknown>[] = [];
   const dati = {
@@ -45,7 +46,7 @@ function setUp(options: { save?: () => Observable<unknown>; mail?: () => Observa
     ],
   });
   const fixture = TestBed.createComponent(RegisterPage);
-  return { page: fixture.componentInstance, dati, alerts, sent, nav, record, keyboard: (n: KeyboardEventName) => keyboard(n) };
+  return { page: fixture.componentInstance, fixture, dati, alerts, sent, nav, record, keyboard: (n: KeyboardEventName) => keyboard(n) };
 }
 
 describe('RegisterPage', () => {
@@ -97,6 +98,23 @@ describe('RegisterPage', () => {
     await t.page.formSubmit();
     expect(t.alerts).toEqual([expect.objectContaining({ header: 'Errore', message })]);
     expect(t.nav.navigateBack).not.toHaveBeenCalled();
+  });
+
+  // Ionic stops refreshing the screen once it starts leaving: the form itself lets go of the profile
+  it.each([
+    { change: 'a logout', opened: 501, userID: 0, kept: false },
+    { change: 'another customer\'s login', opened: 501, userID: 502, kept: false },
+    { change: 'the same customer\'s login again', opened: 501, userID: 501, kept: true },
+    { change: 'the login of the account a guest typed', opened: 0, userID: 812, kept: true },
+  ])('at $change, the profile in the form kept $kept', ({ opened, userID, kept }) => {
+    const profile = { email: 'mario.rossi@example.it', indirizzo: 'Via Belenzani 7', codiceFiscale: 'RSSMRA75D12L378X' };
+    const t = setUp({ user: { userID: opened, ...(opened > 0 ? profile : {}) } });
+    if (opened === 0) t.page.form.patchValue(profile);
+    t.fixture.componentRef.changeDetectorRef.detach();
+    t.record.update((r) => ({ ...r, userID }));
+    TestBed.inject(Events).publish('login', userID > 0);
+    const { email, indirizzo, codiceFiscale } = t.page.form.getRawValue();
+    expect({ email, indirizzo, codiceFiscale }).toEqual(kept ? profile : { email: '', indirizzo: '', codiceFiscale: '' });
   });
 
   it('two different passwords send nothing', async () => {

@@ -25,6 +25,8 @@ import { calendarOutline, eyeOffOutline, eyeOutline, openOutline } from 'ionicon
 import { filter, firstValueFrom } from 'rxjs';
 import { ApiReply, isOk, reason } from '../../core/dati/api';
 import { DatiProvider } from '../../core/dati/dati-provider';
+import { Events } from '../../core/events';
+import { buildAppData } from '../../core/records/app-data';
 import { LoadingService } from '../../core/loading-service';
 import { KeyboardService, type KeyboardEventName } from '../../platform/keyboard';
 import { DateModalComponent } from '../../shared/pickers/date-modal';
@@ -101,7 +103,24 @@ export class RegisterPage {
       if (this.form.dirty) this.touched.set(true);
     });
     const stop = inject(KeyboardService).listen((name) => this.keyboardEvent(name));
-    inject(DestroyRef).onDestroy(stop);
+    const login = inject(Events).subscribe('login', () => this.followCustomer());
+    inject(DestroyRef).onDestroy(() => {
+      stop();
+      login.unsubscribe();
+    });
+  }
+
+  /**
+   * A customer's profile shows to that customer only. Ionic stops refreshing the screen once it
+   * starts leaving, so at a logout or another customer's login the form is emptied at once; a
+   * guest's own typing stays, also when the new account logs in.
+   */
+  private followCustomer(): void {
+    if (!this.alreadyRegistered || this.dati.AppData().userID === this.snapshot.userID) return;
+    // a plain reset would bring back the values the form was built with
+    const blank = buildAppData({});
+    this.form.reset(buildRegisterForm(blank, registerMode(blank)).getRawValue());
+    this.cdr.detectChanges();
   }
 
   private keyboardEvent(name: KeyboardEventName): void {

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppOutlets } from './customer-pages';
 import { AppRouterOutlet } from './router-outlet';
 
 /** What a screen's back button and Ionic's nested outlets see of the outlet around them. */
@@ -71,5 +72,53 @@ describe('AppRouterOutlet', () => {
     expect(own.parentOutlet).toBe(root);
     expect(own.tabsPrefix).toBe('/own');
     expect(root.canGoBack()).toBe(true);
+  });
+
+  describe('at a change of customer', () => {
+    const customer = signal('Mario Rossi');
+
+    @Component({ selector: 'app-tab-screen', changeDetection: ChangeDetectionStrategy.OnPush, template: '<p class="who">{{ who() }}</p>' })
+    class TabScreen {
+      protected readonly who = customer.asReadonly();
+    }
+
+    async function twoTabs() {
+      customer.set('Mario Rossi');
+      TestBed.configureTestingModule({
+        providers: [
+          provideIonicAngular({ animated: false }),
+          provideRouter([{ path: 'tabs', component: OwnNest, children: [{ path: 'a', component: TabScreen }, { path: 'b', component: TabScreen }] }]),
+        ],
+      });
+      const fixture = TestBed.createComponent(Host);
+      fixture.detectChanges();
+      const router = TestBed.inject(Router);
+      // the first tab is left for the second: Ionic keeps it hidden, no longer refreshed
+      for (const url of ['/tabs/a', '/tabs/b']) {
+        await router.navigateByUrl(url);
+        fixture.detectChanges();
+        await fixture.whenStable();
+      }
+      const tabs = fixture.debugElement.query((d) => d.attributes['tabs'] === 'true').injector.get(AppRouterOutlet);
+      // as Ionic does once the switch has run (its transitions do not run here)
+      tabs.outletContent.get(0)!.detach();
+      const root = fixture.nativeElement as HTMLElement;
+      const names = () => Array.from(root.querySelectorAll('app-tab-screen .who')).map((p) => p.textContent);
+      return { fixture, names };
+    }
+
+    it.each([
+      { change: 'a logout or another customer\'s login', left: true, fate: 'goes', after: ['Anna Verdi'] },
+      { change: 'a guest\'s login', left: false, fate: 'is drawn again', after: ['Anna Verdi', 'Anna Verdi'] },
+    ])('$change: the other tab\'s hidden page $fate', async ({ left, after }) => {
+      const { fixture, names } = await twoTabs();
+      expect(names()).toEqual(['Mario Rossi', 'Mario Rossi']);
+      customer.set('Anna Verdi');
+      fixture.detectChanges();
+      // the hidden tab is not refreshed by the app's own checks
+      expect(names()).toEqual(['Mario Rossi', 'Anna Verdi']);
+      TestBed.inject(AppOutlets).customerChanged(left);
+      expect(names()).toEqual(after);
+    });
   });
 });
