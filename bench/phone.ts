@@ -1,7 +1,7 @@
-// The phone profile: a mid-range phone's speed against the same build. The CPU slowed 4x through the
-// DevTools protocol, every reply of the platform after a 150 ms round trip (the local back end's slow
-// switch), the app's own files at once, as they come from the device in the installed app. Measured:
-// the starts, a product search typed a key at a time, and the open-pharmacy finder.
+// The phone profile: a mid-range phone's speed. The CPU slowed 4x through the DevTools protocol,
+// every reply of the platform after a 150 ms round trip (the local back end's slow switch), the app's
+// own files at once, as they come from the device in the installed app. Measured: the starts and a
+// product search typed a key at a time on the release build's code, and the open-pharmacy finder.
 import type { Browser, Page } from '@playwright/test';
 import { homePage, TAP_OPEN, timed } from './pharmacies';
 import { cachedStarts, firstStarts, median, newContext, type Run } from './starts';
@@ -103,16 +103,20 @@ async function pharmacyRun(browser: Browser, appUrl: string): Promise<number> {
   }
 }
 
-export async function phoneBenchmark(browser: Browser, appUrl: string, backendUrl: string, runs: number): Promise<PhoneResults> {
+/**
+ * The starts and the search on the release build's code (pointed at the local back end); the
+ * pharmacy finder on the test build, whose fake device has a position to give.
+ */
+export async function phoneBenchmark(browser: Browser, apps: { test: string; release: string }, backendUrl: string, runs: number): Promise<PhoneResults> {
   await platformRoundTrip(backendUrl, ROUND_TRIP_MS);
   try {
-    const first = await firstStarts(browser, appUrl, runs, slowCpu);
-    const cached = await cachedStarts(browser, appUrl, runs, slowCpu);
+    const first = await firstStarts(browser, apps.release, runs, slowCpu);
+    const cached = await cachedStarts(browser, apps.release, runs, slowCpu);
     const search: PhoneResults['search'] = [];
-    for (let i = 0; i < runs; i++) search.push(await searchRun(browser, appUrl));
+    for (let i = 0; i < runs; i++) search.push(await searchRun(browser, apps.release));
     await fetch(`${backendUrl}/__test/open-stores`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 15 }) });
     const pharmacies: number[] = [];
-    for (let i = 0; i < runs; i++) pharmacies.push(await pharmacyRun(browser, appUrl));
+    for (let i = 0; i < runs; i++) pharmacies.push(await pharmacyRun(browser, apps.test));
     await fetch(`${backendUrl}/__test/open-stores`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 0 }) });
     return { runs, first, cached, search, pharmacies, goals: phoneGoals(first, cached, search, pharmacies) };
   } finally {
@@ -142,7 +146,7 @@ export function printPhoneResults(r: PhoneResults): void {
   const ms = (n: number) => (Number.isNaN(n) ? '     -' : n.toFixed(0).padStart(6) + ' ms');
   const show = (g: PhoneGoal) => (g.unit === 'x' ? `${g.value.toFixed(2)}x`.padStart(9) : ms(g.value));
   const limit = (g: PhoneGoal) => (g.unit === 'x' ? `<= ${g.goal.toFixed(2)}x` : `<= ${g.goal.toFixed(0)} ms`);
-  console.log(`\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, platform replies after ${ROUND_TRIP_MS} ms, app files at once; median of ${r.runs} runs\n`);
+  console.log(`\nPhone profile: CPU ${CPU_SLOWDOWN}x slower, platform replies after ${ROUND_TRIP_MS} ms, app files at once; starts and search on the release build; median of ${r.runs} runs\n`);
   console.log('starts                 shell paint    home tiles');
   for (const [name, runs] of [['first start', r.first], ['datasets cached', r.cached]] as const) {
     console.log(`${name.padEnd(20)} ${ms(median(runs.map((x) => x.shell)))}    ${ms(median(runs.map((x) => x.tiles)))}`);

@@ -20,6 +20,8 @@ import { localChromium } from '../e2e/support/chromium';
 
 const ROOT = resolve(__dirname, '..');
 const BUILD = join(ROOT, 'www-e2e', 'browser');
+/** The release build's code pointed at the local back end, without the test build's hooks and fake device. */
+const RELEASE_COPY = join(ROOT, 'www-bench', 'browser');
 const RELEASE = join(ROOT, 'www');
 const RUNS = Math.max(1, Number(process.env['BENCH_RUNS'] ?? 7));
 const TARGET_RATIO = 1.5;
@@ -47,15 +49,22 @@ async function main(): Promise<void> {
     console.log('No e2e build in www-e2e/browser: building it (npm run build:e2e)');
     execSync('npm run build:e2e', { cwd: ROOT, stdio: 'inherit' });
   }
+  if (!existsSync(RELEASE_COPY)) {
+    console.log('No release copy for the local back end in www-bench/browser: building it (npm run build:bench)');
+    execSync('npm run build:bench', { cwd: ROOT, stdio: 'inherit' });
+  }
   const builtAt = (await stat(join(BUILD, 'index.html'))).mtime.toISOString();
-  const [backendPort, leafletPort, appPort] = [await freePort(), await freePort(), await freePort()];
+  const [backendPort, leafletPort, appPort, releasePort] = [await freePort(), await freePort(), await freePort(), await freePort()];
   const app = await pointedCopy(BUILD, backendPort, leafletPort);
-  const backend = startBackend(BIN, { backend: backendPort, leaflets: leafletPort, app: appPort });
+  const releaseApp = await pointedCopy(RELEASE_COPY, backendPort, leafletPort);
+  const backend = startBackend(BIN, { backend: backendPort, leaflets: leafletPort, app: appPort, release: releasePort });
   const server = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', app, String(appPort)]);
+  const releaseServer = start(join(BIN, 'tsx'), ['e2e/support/serve.ts', releaseApp, String(releasePort)]);
   let browser: Browser | undefined;
   try {
     await waitForUrl(`http://127.0.0.1:${backendPort}/__test/requests`);
     await waitForUrl(`http://127.0.0.1:${appPort}/`);
+    await waitForUrl(`http://127.0.0.1:${releasePort}/`);
     browser = await chromium.launch({
       ...localChromium(),
       headless: true,
@@ -72,7 +81,7 @@ async function main(): Promise<void> {
     };
     if (only === 'report') return await report();
     const phone = async () => {
-      const result = await phoneBenchmark(browser!, url, `http://127.0.0.1:${backendPort}`, Math.max(5, Math.min(RUNS, 7)));
+      const result = await phoneBenchmark(browser!, { test: url, release: `http://127.0.0.1:${releasePort}/` }, `http://127.0.0.1:${backendPort}`, Math.max(5, Math.min(RUNS, 7)));
       printPhoneResults(result);
       const dir = join(ROOT, 'bench', 'results');
       await mkdir(dir, { recursive: true });
@@ -131,8 +140,10 @@ async function main(): Promise<void> {
   } finally {
     await browser?.close().catch(() => undefined);
     stop(server);
+    stop(releaseServer);
     stop(backend);
     await removeCopy(app);
+    await removeCopy(releaseApp);
   }
 }
 

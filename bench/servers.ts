@@ -51,12 +51,16 @@ export function start(command: string, args: string[], env: Record<string, strin
   return child;
 }
 
-/** The local back end on the given ports, with the test routes the benchmarks seed it through. */
-export function startBackend(bin: string, ports: { backend: number; leaflets: number; app: number }): ChildProcess {
+/**
+ * The local back end on the given ports, with the test routes the benchmarks seed it through; it
+ * answers the pages of the test build and of the release copy, each served on a port of its own.
+ */
+export function startBackend(bin: string, ports: { backend: number; leaflets: number; app: number; release: number }): ChildProcess {
   return start(join(bin, 'tsx'), ['local-backend/main.ts'], {
     BACKEND_PORT: String(ports.backend),
     LEAFLET_PORT: String(ports.leaflets),
     E2E_APP_PORT: String(ports.app),
+    APP_ORIGINS: [ports.app, ports.release].map((port) => `http://127.0.0.1:${port}`).join(','),
     [TEST_ROUTES_SWITCH]: '1',
   });
 }
