@@ -301,6 +301,38 @@ describe('StartupSequence', () => {
     expect(calls.at(-1)).toBe('loadFromStorage');
   });
 
+  describe('the home waits until the cached home data are known', () => {
+    type Read = 'pending' | 'read' | 'unreadable';
+    it.each<[string, Options, Read, boolean]>([
+      // [case, start-up, the read of the cached home data, known while the address request is out]
+      ['a store code, its data still being read', { hang: 'getUrl' }, 'pending', false],
+      ['a store code, its data read', { hang: 'getUrl' }, 'read', true],
+      ['a store code, its data not readable', { hang: 'getUrl' }, 'unreadable', true],
+      ['no store code: nothing to read', { hang: 'getUrl', envStoreCode: '' }, 'pending', true],
+    ])('%s', async (_case, opts, read, known) => {
+      vi.useFakeTimers();
+      const { startup, dati, calls } = rig(opts);
+      dati.loadHomeStorage.mockImplementation(() => {
+        calls.push('loadHomeStorage');
+        if (read === 'read') return Promise.resolve(true);
+        return read === 'unreadable' ? Promise.reject(new Error('store closed')) : new Promise<boolean>(() => undefined);
+      });
+      let settled = false;
+      void startup.cachedHomeKnown.then(() => (settled = true));
+      void startup.run();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.at(-1)).toBe(opts.envStoreCode === '' ? 'getUrl' : 'loadHomeStorage');
+      expect(settled).toBe(known);
+    });
+
+    it('a start-up that fails before the read lets the home be built once its failure path has read the cached data', async () => {
+      const { startup, calls } = rig({ stored: { storeCode: 'F1' }, fail: 'initStorage' });
+      void startup.cachedHomeKnown.then(() => calls.push('known'));
+      await startup.run();
+      expect(calls.slice(calls.indexOf('initStorage'))).toEqual(['initStorage', 'loadFromStorage', 'navigate:/start', 'known']);
+    });
+  });
+
   it.each([
     ['https://f1.example.it/', 'https://f1.example.it/api/mobile/'],
     ['', 'https://platform.test/api/mobile/'],

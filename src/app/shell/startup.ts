@@ -68,6 +68,9 @@ export class StartupSequence {
   private deviceLanguage: Promise<string> | undefined;
   /** The cached home data's read while the address request travels; taken once awaited. */
   private homeRead: Promise<boolean> | undefined;
+  private homeKnown!: () => void;
+  /** Settles once the cached home data are read, known to be absent or not readable: the home waits for it. */
+  readonly cachedHomeKnown = new Promise<void>((settle) => (this.homeKnown = settle));
 
   /** The device's language code, or "" when it reports none. */
   deviceLanguageCode(): Promise<string> {
@@ -96,6 +99,8 @@ export class StartupSequence {
       await this.sequence();
     } catch (err) {
       await this.handleError(err);
+    } finally {
+      this.homeKnown();
     }
   }
 
@@ -113,6 +118,7 @@ export class StartupSequence {
     // cached start paints the home's tiles with the shell
     if (this.dati.AppData().storeCode) this.homeRead = this.dati.loadHomeStorage();
     this.homeRead?.catch(() => undefined);
+    void (this.homeRead ?? Promise.resolve()).then(this.homeKnown, this.homeKnown);
     const reply = await address;
     applyStoreBase(this.env, reply?.data);
 
