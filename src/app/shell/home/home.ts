@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router, RouterLink } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +21,7 @@ import type { OrdineListato } from '../../booking/order-records';
 import { OrderService } from '../../booking/order-service';
 import { ENVIRONMENT } from '../../core/config/environment';
 import { DatiProvider } from '../../core/dati/dati-provider';
+import { Overlays } from '../../core/overlays';
 import type { AppData } from '../../core/records/app-data';
 import { AppStorePageService } from '../../platform/app-store-page';
 import { InAppBrowserService } from '../../platform/in-app-browser';
@@ -74,7 +74,8 @@ export class Home implements OnInit {
   private readonly orderProvider = inject(OrderService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
+  // the alert's code loads with the first prompt: the home paints without it
+  private readonly overlays = inject(Overlays);
   private readonly browser = inject(InAppBrowserService);
   private readonly storePage = inject(AppStorePageService);
   private readonly platform = inject(PlatformInfo);
@@ -181,7 +182,7 @@ export class Home implements OnInit {
   private async presentUpdatePrompt(): Promise<void> {
     try {
       const t = await firstValueFrom(this.translate.get(['VERSIONE.HEADER', 'VERSIONE.MESSAGE', 'HOME.ADESSO', 'HOME.PIU_TARDI']));
-      const alert = await this.alerts.create({
+      const alert = await this.overlays.alert({
         header: t['VERSIONE.HEADER'],
         message: t['VERSIONE.MESSAGE'],
         buttons: [
