@@ -117,7 +117,7 @@ export class StartupSequence {
     // the cached home data do not depend on the address: read while the request travels, so that a
     // cached start paints the home's tiles with the shell
     if (this.dati.AppData().storeCode) this.homeRead = this.dati.loadHomeStorage();
-    this.homeRead?.catch(() => undefined);
+    // a failed read is handled where it is awaited; the home waits for it either way
     void (this.homeRead ?? Promise.resolve()).then(this.homeKnown, this.homeKnown);
     const reply = await address;
     applyStoreBase(this.env, reply?.data);
